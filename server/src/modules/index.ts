@@ -1,0 +1,5 @@
+import { accountsCore } from './accounts_core.ts';
+import type { ServerModule } from './types.ts';
+
+/** Every slice of the demo backend, in the order their tables depend on each other. */
+export const modules: ServerModule[] = [accountsCore];

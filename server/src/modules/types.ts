@@ -1,0 +1,20 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+export type Db = Database;
+
+export interface ModuleContext {
+  db: Db;
+  dataDir: string;
+}
+
+/** One slice of the demo backend: its tables, its seed data and its endpoints. */
+export interface ServerModule {
+  name: string;
+  /** CREATE TABLE IF NOT EXISTS ...; runs at every start. */
+  schema(db: Db): void;
+  /** Runs once, on a fresh database, inside one transaction. */
+  seed?(db: Db, context: { dataDir: string }): void;
+  /** Registers the module's routes (paths under /api/ or /payment/). */
+  routes(app: FastifyInstance, context: ModuleContext): void | Promise<void>;
+}

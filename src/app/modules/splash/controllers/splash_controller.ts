@@ -1,0 +1,8 @@
+import { makeAutoObservable } from 'mobx';
+
+/** The first route's controller. */
+export class SplashController {
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

@@ -1,0 +1,16 @@
+/**
+ * The route table. Rows are added as their screens are built; the order
+ * follows the finished table (home, splash, login, register, mainpage, ...).
+ */
+import type { GetPage } from '../../platform/router';
+import { SplashBinding } from '../modules/splash/bindings/splash_binding';
+import { SplashView } from '../modules/splash/views/splash_view';
+import { Routes } from './app_routes';
+
+export class AppPages {
+  static readonly INITIAL = Routes.SPLASH;
+
+  static readonly routes: GetPage[] = [
+    { name: Routes.SPLASH, page: () => <SplashView />, binding: new SplashBinding() },
+  ];
+}

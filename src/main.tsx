@@ -1,0 +1,115 @@
+/**
+ * Entry point: cloud app, local store, login flag, push set-up, then the app.
+ */
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import './global/app.css';
+import { CssBaseline, ThemeProvider, createTheme, useMediaQuery } from '@mui/material';
+import { green } from '@mui/material/colors';
+import { observer } from 'mobx-react-lite';
+import { StrictMode, useEffect, useMemo } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppPages } from './app/routes/app_pages';
+import { HiveService } from './app/services/local_store_config';
+import { NotificationManager, loggingNotificationService } from './app/services/notification_manager';
+import { HelperUtils } from './helper/helper_utils';
+import { Languages } from './helper/language';
+import { cloud } from './platform/cloud';
+import { attachBrowserHistory } from './platform/history';
+import { Log } from './platform/log';
+import { OverlayHost } from './platform/OverlayHost';
+import { router } from './platform/router';
+import { RouterView } from './platform/RouterView';
+import { screen, trackWindowSize } from './platform/scaling';
+import { settings } from './platform/settings';
+import { i18n } from './platform/translations';
+import { lockPortrait } from './platform/device';
+
+/** The device's push token as read back from the store; unset without one. */
+export let pushToken: string | undefined;
+
+/** Runs a start-up step; a failure is logged and start-up goes on. */
+async function step(name: string, run: () => Promise<void> | void, timeoutMs = 8000): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      Promise.resolve().then(run),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('timed out')), timeoutMs);
+      }),
+    ]);
+  } catch (error) {
+    Log.e(`Start-up step "${name}" failed: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function _setupApp(): Promise<void> {
+  await step('open store', () => HiveService.initHive());
+  await step('login status', () => HiveService.checkLoginStatus());
+  lockPortrait();
+  await step('notifications', () => new NotificationManager(loggingNotificationService).initialize());
+  await step('push token', async () => {
+    const token = await cloud().messaging.getToken();
+    if (!token) return;
+    HiveService.deleteFirebaseToken();
+    HiveService.setFirebaseToken(token);
+    pushToken = await HiveService.getFirebaseToken();
+  });
+}
+
+const theme = createTheme({
+  palette: { primary: { main: green[500] } },
+  typography: { fontFamily: 'Poppins, Roboto, sans-serif' },
+});
+
+function _MyAppState() {
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
+  // The dark theme is the same theme.
+  const appTheme = useMemo(() => (prefersDark ? theme : theme), [prefersDark]);
+  useEffect(() => trackWindowSize(), []);
+  useEffect(() => attachBrowserHistory(), []);
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <ScaledFrame />
+    </ThemeProvider>
+  );
+}
+
+const ScaledFrame = observer(function ScaledFrame() {
+  return (
+    <div className="app-frame" dir="ltr" style={{ width: screen.width, height: screen.height }}>
+      <RouterView />
+      <OverlayHost />
+    </div>
+  );
+});
+
+export function MyApp() {
+  return <_MyAppState />;
+}
+
+export async function main(): Promise<void> {
+  await step('cloud app', () => cloud().initializeApp(settings.appName));
+  await _setupApp();
+  i18n.setTranslations(new Languages());
+  const start = HelperUtils.locateLanguage();
+  i18n.updateLocale(start);
+  i18n.setFallbackLocale(start);
+  document.title = settings.appName;
+  router.setRoutes(AppPages.routes);
+  router.offAllNamed(AppPages.INITIAL);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,112 @@
+/**
+ * Named key-value boxes on IndexedDB (one idb-keyval store per box). A box is
+ * read into memory when it opens, so reads answer at once; writes update the
+ * memory copy at once and reach the disk in the order they were started.
+ * Without IndexedDB a box still works, for this run only.
+ */
+import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
+import { Log } from './log';
+
+export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
+
+export class Box {
+  private memory = new Map<string, StoredValue>();
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly name: string,
+    private readonly idb: UseStore | null,
+  ) {}
+
+  /** Fills the memory copy from the disk. */
+  async load(): Promise<void> {
+    if (!this.idb) return;
+    const stored = await entries<string, StoredValue>(this.idb);
+    for (const [key, value] of stored) this.memory.set(String(key), value);
+  }
+
+  get<T extends StoredValue = StoredValue>(key: string): T | undefined {
+    return this.memory.get(key) as T | undefined;
+  }
+
+  has(key: string): boolean {
+    return this.memory.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.memory.keys()];
+  }
+
+  put(key: string, value: StoredValue): Promise<void> {
+    this.memory.set(key, value);
+    return this.enqueue(key, (idb) => set(key, value, idb));
+  }
+
+  delete(key: string): Promise<void> {
+    this.memory.delete(key);
+    return this.enqueue(key, (idb) => del(key, idb));
+  }
+
+  /** Resolves when every write started so far has reached the disk. */
+  flush(): Promise<void> {
+    return this.queue;
+  }
+
+  private enqueue(key: string, write: (idb: UseStore) => Promise<void>): Promise<void> {
+    const idb = this.idb;
+    if (!idb) return Promise.resolve();
+    this.queue = this.queue.then(
+      () =>
+        write(idb).catch((error: unknown) => {
+          Log.e(`Box "${this.name}": writing "${key}" failed: ${String(error)}`);
+        }),
+    );
+    return this.queue;
+  }
+}
+
+const openBoxes = new Map<string, Box>();
+
+function idbAvailable(): boolean {
+  try {
+    return typeof indexedDB !== 'undefined' && indexedDB !== null;
+  } catch {
+    return false;
+  }
+}
+
+export const Boxes = {
+  /** Opens (or returns the open) box; never fails: without a disk it keeps memory only. */
+  async open(name: string): Promise<Box> {
+    const open = openBoxes.get(name);
+    if (open) return open;
+    let box: Box;
+    if (idbAvailable()) {
+      box = new Box(name, createStore(`tovanti-${name}`, 'kv'));
+      try {
+        await box.load();
+      } catch (error) {
+        Log.e(`Box "${name}" could not be read, keeping it in memory: ${String(error)}`);
+        box = new Box(name, null);
+      }
+    } else {
+      Log.w(`No IndexedDB: box "${name}" lasts for this run only.`);
+      box = new Box(name, null);
+    }
+    openBoxes.set(name, box);
+    return box;
+  },
+
+  isOpen(name: string): boolean {
+    return openBoxes.has(name);
+  },
+
+  get(name: string): Box | undefined {
+    return openBoxes.get(name);
+  },
+
+  /** Forgets the open boxes, so the next open reads the disk again (tests). */
+  closeAll(): void {
+    openBoxes.clear();
+  },
+};
