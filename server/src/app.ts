@@ -46,7 +46,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
 
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 50 } });
 
-  const context = { db, dataDir: options.dataDir };
+  const context = { db, dataDir: options.dataDir, log };
   for (const module of modules) await module.routes(app, context);
 
   const hasDist = fs.existsSync(path.join(options.distDir, 'index.html'));

@@ -6,6 +6,8 @@ export type Db = Database;
 export interface ModuleContext {
   db: Db;
   dataDir: string;
+  /** The server's log; never give it a password, token or query string. */
+  log: (line: string) => void;
 }
 
 /** One slice of the demo backend: its tables, its seed data and its endpoints. */
