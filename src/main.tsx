@@ -9,7 +9,7 @@ import './global/app.css';
 import { CssBaseline, ThemeProvider, createTheme, useMediaQuery } from '@mui/material';
 import { green } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
-import { StrictMode, useEffect, useMemo } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPages } from './app/routes/app_pages';
 import { HiveService } from './app/services/local_store_config';
@@ -70,7 +70,8 @@ function _MyAppState() {
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
   // The dark theme is the same theme.
   const appTheme = useMemo(() => (prefersDark ? theme : theme), [prefersDark]);
-  useEffect(() => trackWindowSize(), []);
+  // Before the first paint, so the first frame already has the window's size.
+  useLayoutEffect(() => trackWindowSize(), []);
   useEffect(() => attachBrowserHistory(), []);
   return (
     <ThemeProvider theme={appTheme}>
@@ -112,4 +113,5 @@ export async function main(): Promise<void> {
   );
 }
 
-void main();
+// Tests import this module for `_setupApp` and `MyApp` without starting the app.
+if (!import.meta.env.VITEST) void main();

@@ -18,15 +18,30 @@ export function attachBrowserHistory(win: Window = window): () => void {
   };
 
   // One guard entry above the base one: every back press lands on popstate.
+  let guarded = false;
+  const arm = () => {
+    if (guarded) return;
+    history.pushState(GUARD, '', router.currentRoute || '/');
+    guarded = true;
+  };
   history.replaceState({ tovanti: 'base' }, '', router.currentRoute || '/');
-  history.pushState(GUARD, '', router.currentRoute || '/');
+  arm();
 
   const onPop = () => {
-    router.back();
-    history.pushState(GUARD, '', router.currentRoute || '/');
+    guarded = false;
+    if (router.back()) {
+      arm();
+      return;
+    }
+    // Nothing to go back from: the browser leaves the app, as the system back
+    // does at the root; the guard returns with the next route change.
+    history.back();
   };
   win.addEventListener('popstate', onPop);
-  const stop = router.onChange((current) => show(current?.name ?? '/'));
+  const stop = router.onChange((current) => {
+    show(current?.name ?? '/');
+    arm();
+  });
   return () => {
     win.removeEventListener('popstate', onPop);
     stop();

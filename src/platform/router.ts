@@ -4,7 +4,7 @@
  * mounted and only the top one is shown. Controllers registered while a route
  * is current are removed when that route leaves the stack.
  */
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { Log } from './log';
 import { modals, snackbars } from './overlays';
@@ -56,7 +56,8 @@ export class Router {
   private listeners = new Set<(current: RouteEntry | undefined) => void>();
 
   constructor() {
-    makeAutoObservable<Router, 'table' | 'listeners'>(this, { table: false, listeners: false });
+    // Entries stay plain: their arguments are the caller's own objects.
+    makeAutoObservable<Router, 'table' | 'listeners'>(this, { stack: observableShallow, table: false, listeners: false });
     registry.setOwnerSource(() => this.current?.key ?? null);
   }
 
@@ -99,9 +100,11 @@ export class Router {
     if (name === this.currentRoute) return false;
     const entry = this.entryFor(name, options.arguments);
     if (!entry) return false;
+    // The leaving route's controllers go first, so that the new route's binding
+    // registers fresh ones even where both routes use the same controller type.
     const leaving = this.stack.pop();
-    this.pushEntry(entry, this.table.get(name)?.binding);
     if (leaving) this.dispose(leaving);
+    this.pushEntry(entry, this.table.get(name)?.binding);
     return true;
   }
 
@@ -111,8 +114,9 @@ export class Router {
     if (!entry) return false;
     const leaving = this.stack.splice(0, this.stack.length);
     modals.closeAll();
-    this.pushEntry(entry, this.table.get(name)?.binding);
+    // Clearing to the current name builds a new page with new controllers.
     for (const old of leaving.reverse()) this.dispose(old);
+    this.pushEntry(entry, this.table.get(name)?.binding);
     return true;
   }
 

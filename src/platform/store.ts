@@ -66,6 +66,8 @@ export class Box {
 }
 
 const openBoxes = new Map<string, Box>();
+/** Opens under way, so that two callers opening one box share one memory copy. */
+const opening = new Map<string, Promise<Box>>();
 
 function idbAvailable(): boolean {
   try {
@@ -75,26 +77,46 @@ function idbAvailable(): boolean {
   }
 }
 
+/** A browser whose IndexedDB never answers must not hold start-up up. */
+const LOAD_TIMEOUT_MS = 5000;
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+async function openBox(name: string): Promise<Box> {
+  if (idbAvailable()) {
+    try {
+      const box = new Box(name, createStore(`tovanti-${name}`, 'kv'));
+      await withTimeout(box.load(), LOAD_TIMEOUT_MS);
+      return box;
+    } catch (error) {
+      Log.e(`Box "${name}" could not be read, keeping it in memory: ${String(error)}`);
+      return new Box(name, null);
+    }
+  }
+  Log.w(`No IndexedDB: box "${name}" lasts for this run only.`);
+  return new Box(name, null);
+}
+
 export const Boxes = {
   /** Opens (or returns the open) box; never fails: without a disk it keeps memory only. */
-  async open(name: string): Promise<Box> {
+  open(name: string): Promise<Box> {
     const open = openBoxes.get(name);
-    if (open) return open;
-    let box: Box;
-    if (idbAvailable()) {
-      box = new Box(name, createStore(`tovanti-${name}`, 'kv'));
-      try {
-        await box.load();
-      } catch (error) {
-        Log.e(`Box "${name}" could not be read, keeping it in memory: ${String(error)}`);
-        box = new Box(name, null);
-      }
-    } else {
-      Log.w(`No IndexedDB: box "${name}" lasts for this run only.`);
-      box = new Box(name, null);
-    }
-    openBoxes.set(name, box);
-    return box;
+    if (open) return Promise.resolve(open);
+    const pending = opening.get(name);
+    if (pending) return pending;
+    const started = openBox(name).then((box) => {
+      opening.delete(name);
+      openBoxes.set(name, box);
+      return box;
+    });
+    opening.set(name, started);
+    return started;
   },
 
   isOpen(name: string): boolean {
@@ -108,5 +130,6 @@ export const Boxes = {
   /** Forgets the open boxes, so the next open reads the disk again (tests). */
   closeAll(): void {
     openBoxes.clear();
+    opening.clear();
   },
 };

@@ -1,7 +1,7 @@
 /**
  * Key-based translations: the English text is the key. A lookup tries the
- * current locale's full tag, then a table of the same language, then the same
- * two steps for the fallback locale, and finally shows the key itself.
+ * current locale's full tag, then the table of the same language, then the
+ * fallback locale's full tag or bare language code, and finally shows the key.
  */
 import { makeAutoObservable } from 'mobx';
 
@@ -19,17 +19,22 @@ export function localeTag(locale: Locale): string {
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 }
 
-function tableFor(keys: Translations['keys'], locale: Locale): Record<string, string>[] {
-  const tables: Record<string, string>[] = [];
-  const full = keys[localeTag(locale)];
-  if (full) tables.push(full);
-  for (const tag of Object.keys(keys)) {
-    if (tag.split('_')[0] === locale.languageCode && keys[tag] !== full) {
-      tables.push(keys[tag]);
-      break;
-    }
+/** The current locale's tables: its full tag, then the first table of its language. */
+function currentTables(keys: Translations['keys'], locale: Locale): (Record<string, string> | undefined)[] {
+  const sameLanguage = Object.keys(keys).find((tag) => tag.split('_')[0] === locale.languageCode);
+  return [keys[localeTag(locale)], sameLanguage === undefined ? undefined : keys[sameLanguage]];
+}
+
+/** The fallback locale's tables: its full tag, then a table under its bare language code. */
+function fallbackTables(keys: Translations['keys'], locale: Locale): (Record<string, string> | undefined)[] {
+  return [keys[localeTag(locale)], keys[locale.languageCode]];
+}
+
+function lookUp(tables: (Record<string, string> | undefined)[], key: string): string | undefined {
+  for (const table of tables) {
+    if (table && Object.prototype.hasOwnProperty.call(table, key)) return table[key];
   }
-  return tables;
+  return undefined;
 }
 
 export class I18n {
@@ -55,15 +60,10 @@ export class I18n {
 
   /** Looks a key up; reading it inside an observer redraws on locale change. */
   tr(key: string): string {
-    for (const table of tableFor(this.keys, this.locale)) {
-      if (Object.prototype.hasOwnProperty.call(table, key)) return table[key];
-    }
-    if (this.fallbackLocale) {
-      for (const table of tableFor(this.keys, this.fallbackLocale)) {
-        if (Object.prototype.hasOwnProperty.call(table, key)) return table[key];
-      }
-    }
-    return key;
+    const found =
+      lookUp(currentTables(this.keys, this.locale), key) ??
+      (this.fallbackLocale ? lookUp(fallbackTables(this.keys, this.fallbackLocale), key) : undefined);
+    return found ?? key;
   }
 }
 
