@@ -3,6 +3,8 @@
  * follows the finished table (home, splash, login, register, mainpage, ...).
  */
 import type { GetPage } from '../../platform/router';
+import { LanguageBinding } from '../modules/language/bindings/language_binding';
+import { LanguageView } from '../modules/language/views/language_view';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 import { Routes } from './app_routes';
@@ -12,5 +14,6 @@ export class AppPages {
 
   static readonly routes: GetPage[] = [
     { name: Routes.SPLASH, page: () => <SplashView />, binding: new SplashBinding() },
+    { name: Routes.LANGUAGE, page: () => <LanguageView />, binding: new LanguageBinding() },
   ];
 }

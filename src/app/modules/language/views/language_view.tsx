@@ -1,0 +1,64 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckIcon from '@mui/icons-material/Check';
+import { ButtonBase, IconButton, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { registry } from '../../../../platform/registry';
+import { router } from '../../../../platform/router';
+import { h, r, sp, w } from '../../../../platform/scaling';
+import { tr } from '../../../../platform/translations';
+import { LanguageController } from '../controllers/language_controller';
+import { LanguageTile } from '../widgets/language_tile';
+
+/** The language screen: tap a row to switch the app's language at once. */
+export const LanguageView = observer(function LanguageView() {
+  const controller = registry.find(LanguageController);
+  return (
+    <div
+      data-testid="language-view"
+      style={{
+        background: '#F7F8FC',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(10)}px ${w(12)}px` }}>
+        <IconButton aria-label="back" onClick={() => router.back()} sx={{ color: '#000000' }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" sx={{ flex: 1, fontSize: sp(25), fontWeight: 700, color: '#000000' }}>
+          {tr('Language')}
+        </Typography>
+        <ButtonBase
+          aria-label="done"
+          onClick={() => router.back()}
+          sx={{ width: w(50), height: h(40), borderRadius: `${r(10)}px`, background: '#2575FC', color: '#FFFFFF' }}
+        >
+          <CheckIcon sx={{ fontSize: sp(20) }} />
+        </ButtonBase>
+      </div>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(10),
+          padding: `${h(6)}px ${w(16)}px ${h(16)}px`,
+        }}
+      >
+        {controller.languageList.map((entry, index) => (
+          <LanguageTile
+            key={index}
+            entry={entry}
+            selected={controller.selectedIndex === index}
+            onTap={() => controller.selectLanguage(index)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});

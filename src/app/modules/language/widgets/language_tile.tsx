@@ -1,0 +1,61 @@
+import { ButtonBase, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { assetUrl } from '../../../../platform/assets';
+import { h, r, sp, w } from '../../../../platform/scaling';
+import { tr } from '../../../../platform/translations';
+import type { LanguageEntry } from '../controllers/language_controller';
+
+const PRIMARY_BLUE = '#2575FC';
+const BORDER_GREY = '#E0E0E0';
+
+function textOf(entry: LanguageEntry, field: string): string {
+  const value = entry[field];
+  return typeof value === 'string' ? value : '';
+}
+
+interface LanguageTileProps {
+  entry: LanguageEntry;
+  selected: boolean;
+  onTap: () => void;
+}
+
+/** One row of the language list: flag, name and, at the far end, the language label. */
+export const LanguageTile = observer(function LanguageTile({ entry, selected, onTap }: LanguageTileProps) {
+  const name = textOf(entry, 'name');
+  const language = textOf(entry, 'language');
+  const flag = textOf(entry, 'flagURL');
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      data-testid="language-tile"
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: `${w(10)}px`,
+        padding: `${h(10)}px ${w(12)}px`,
+        background: '#FFFFFF',
+        borderRadius: `${r(10)}px`,
+        border: `1px solid ${selected ? PRIMARY_BLUE : BORDER_GREY}`,
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
+        textAlign: 'start',
+      }}
+    >
+      {flag ? (
+        <img
+          src={assetUrl(flag)}
+          alt=""
+          style={{ width: w(40), height: h(40), objectFit: 'cover', borderRadius: r(4), flexShrink: 0 }}
+        />
+      ) : (
+        <span style={{ width: w(40), height: h(40), borderRadius: r(4), background: BORDER_GREY, flexShrink: 0 }} />
+      )}
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: sp(20), fontWeight: 700, color: '#000000' }} noWrap>
+        {tr(name)}
+      </Typography>
+      <Typography sx={{ fontSize: sp(18), fontWeight: 500, color: '#000000', flexShrink: 0 }}>{tr(language)}</Typography>
+    </ButtonBase>
+  );
+});
