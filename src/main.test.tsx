@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CloudPlatform } from './platform/cloud';
+
+/** A fresh module graph per test: `pushToken` and the open boxes are per process. */
+async function load(getToken: () => Promise<string | null>) {
+  vi.resetModules();
+  const cloudModule = await import('./platform/cloud');
+  const fake: CloudPlatform = {
+    kind: 'local',
+    initializeApp: async () => undefined,
+    messaging: {
+      requestPermission: async () => 'granted',
+      getToken,
+      onForegroundMessage: () => () => undefined,
+    },
+  };
+  cloudModule.setCloud(fake);
+  const main = await import('./main');
+  const store = await import('./app/services/local_store_config');
+  const boxes = await import('./platform/store');
+  return { main, store, boxes };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('importing the entry does not start the app', async () => {
+    document.body.innerHTML = '';
+    const { main } = await load(async () => 'token');
+    expect(typeof main._setupApp).toBe('function');
+    expect(document.body.innerHTML).toBe('');
+  });
+
+  it('opens the store, computes the login flag and keeps the push token', async () => {
+    const { main, store, boxes } = await load(async () => 'device-token');
+    const box = await boxes.Boxes.open('appData');
+    void box.put('id', 3);
+    void box.put('token', 'bearer');
+    await main._setupApp();
+    expect(store.HiveService.box).toBe(box);
+    expect(store.isLoggedIn).toBe(true);
+    expect(main.pushToken).toBe('device-token');
+    expect(await store.HiveService.getFirebaseToken()).toBe('device-token');
+  });
+
+  it('the same token as last time is removed and written again', async () => {
+    const { main, store, boxes } = await load(async () => 'same');
+    const box = await boxes.Boxes.open('appData');
+    await box.put('firebaseToken', 'same');
+    const writes: string[] = [];
+    vi.spyOn(box, 'delete').mockImplementation(function (this: typeof box, key) {
+      writes.push(`delete ${key}`);
+      return boxes.Box.prototype.delete.call(this, key);
+    });
+    vi.spyOn(box, 'put').mockImplementation(function (this: typeof box, key, value) {
+      writes.push(`put ${key}=${String(value)}`);
+      return boxes.Box.prototype.put.call(this, key, value);
+    });
+    await main._setupApp();
+    expect(writes).toEqual(['delete firebaseToken', 'put firebaseToken=same']);
+    expect(main.pushToken).toBe('same');
+    await store.HiveService.flush();
+  });
+
+  it.each([
+    { what: 'the push token request fails', getToken: () => Promise.reject(new Error('offline')) },
+    { what: 'no push token comes back', getToken: async () => null },
+  ])('completes when $what, keeping the token stored earlier', async ({ getToken }) => {
+    const { main, store, boxes } = await load(getToken);
+    const box = await boxes.Boxes.open('appData');
+    await box.put('firebaseToken', 'earlier');
+    await main._setupApp();
+    expect(main.pushToken).toBeUndefined();
+    expect(await store.HiveService.getFirebaseToken()).toBe('earlier');
+  });
+
+  it('completes with IndexedDB unavailable, on defaults', async () => {
+    vi.stubGlobal('indexedDB', undefined);
+    const { main, store } = await load(async () => 'token');
+    await main._setupApp();
+    expect(store.isLoggedIn).toBe(false);
+    expect(store.HiveService.getLanguage()).toBe('en_en');
+    expect(main.pushToken).toBe('token');
+  });
+
+  it('completes when the push token request never answers', async () => {
+    const { main } = await load(() => new Promise<string | null>(() => undefined));
+    vi.useFakeTimers();
+    let done = false;
+    void main._setupApp().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(done).toBe(true);
+    expect(main.pushToken).toBeUndefined();
+  });
+});
