@@ -40,7 +40,17 @@ function ModalLayer({ entry }: { entry: ModalEntry }) {
     );
   }
   return (
-    <Dialog open onClose={dismiss} slotProps={{ paper: { style: { background: 'transparent', boxShadow: 'none', margin: 16 } } }}>
+    <Dialog
+      open
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown' && entry.options.backDismissible === false) return;
+        dismiss();
+      }}
+      slotProps={{
+        paper: { style: { background: 'transparent', boxShadow: 'none', margin: 16 } },
+        backdrop: entry.options.barrierColor ? { style: { backgroundColor: entry.options.barrierColor } } : undefined,
+      }}
+    >
       {entry.render(close)}
     </Dialog>
   );

@@ -27,6 +27,10 @@ export type ModalKind = 'dialog' | 'sheet' | 'drawer';
 export interface ModalOptions {
   /** Whether a tap on the barrier (or back) closes it. Defaults to true. */
   dismissible?: boolean;
+  /** Whether the back key closes it, apart from the barrier. Defaults to true. */
+  backDismissible?: boolean;
+  /** Colour of the barrier that dims the page behind. */
+  barrierColor?: string;
   /** Sheet only: extra style for the sheet's paper. */
   paperStyle?: Record<string, string | number>;
 }
@@ -140,6 +144,15 @@ export class ModalStack {
   closeTop(result?: unknown): boolean {
     const top = this.top;
     if (!top) return false;
+    this.close(top.id, result);
+    return true;
+  }
+
+  /** The back key: closes the top layer unless it ignores back (then consumed). */
+  back(result?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.options.backDismissible === false) return true;
     this.close(top.id, result);
     return true;
   }

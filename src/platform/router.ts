@@ -142,7 +142,7 @@ export class Router {
       snackbars.closeCurrent();
       return true;
     }
-    if (modals.closeTop(result)) return true;
+    if (modals.back(result)) return true;
     if (!this.canPop) return false;
     const leaving = this.stack.pop();
     if (leaving) this.dispose(leaving);
