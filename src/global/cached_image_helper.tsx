@@ -1,0 +1,132 @@
+/**
+ * Pictures from the backend: a shimmer while loading, a fade-in when ready,
+ * and the phone picture where the picture cannot be had. The browser's cache
+ * (and the service worker's image cache) keeps fetched pictures.
+ */
+import { Avatar } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { h, r, w } from '../platform/scaling';
+import { assetUrl } from './asset_image';
+import { GetImageUrl } from './get_image_url';
+import { ShimmerBox } from './shimmer_loading_widget';
+
+export const FALLBACK_IMAGE = 'assets/images/phoneimage.png';
+
+type Size = number | string;
+
+interface CachedImageProps {
+  path: string;
+  height: Size;
+  width: Size;
+  radius?: number;
+  shimmerHeight?: Size;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function ImageWithFallback({ url, height, width, radius, shimmerHeight }: {
+  url: string;
+  height: Size;
+  width: Size;
+  radius: number;
+  shimmerHeight?: Size;
+}) {
+  const [state, setState] = useState<LoadState>('loading');
+  if (state === 'failed') {
+    return (
+      <img
+        src={assetUrl(FALLBACK_IMAGE)}
+        alt=""
+        data-testid="image-fallback"
+        style={{ display: 'block', width, height: shimmerHeight ?? height, objectFit: 'fill', borderRadius: radius }}
+      />
+    );
+  }
+  return (
+    <div style={{ position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', flex: 'none', maxWidth: '100%' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          opacity: state === 'loaded' ? 0 : 1,
+          transition: 'opacity 1000ms',
+          pointerEvents: 'none',
+        }}
+      >
+        <ShimmerBox height="100%" width="100%" borderRadius={radius} />
+      </div>
+      <img
+        src={url}
+        alt=""
+        decoding="async"
+        loading="lazy"
+        draggable={false}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'fill',
+          opacity: state === 'loaded' ? 1 : 0,
+          transition: 'opacity 500ms',
+        }}
+      />
+    </div>
+  );
+}
+
+const CachedImage = observer(function CachedImage(props: CachedImageProps) {
+  const url = GetImageUrl.url(props.path);
+  // A new address starts over from the shimmer.
+  return (
+    <ImageWithFallback
+      key={url}
+      url={url}
+      height={props.height}
+      width={props.width}
+      radius={props.radius ?? r(15)}
+      shimmerHeight={props.shimmerHeight}
+    />
+  );
+});
+
+/** A backend picture filling height by width, with rounded corners. */
+export function cachedImageHelper(
+  path: string,
+  height: Size,
+  width: Size,
+  options: { radius?: number; shimmerHeight?: Size } = {},
+): ReactNode {
+  return <CachedImage path={path} height={height} width={width} radius={options.radius} shimmerHeight={options.shimmerHeight} />;
+}
+
+const CircularImage = observer(function CircularImage(props: {
+  path: string;
+  radius: number;
+  imgHeight?: Size;
+  imgRadius?: number;
+  imgWidth?: Size;
+}) {
+  return (
+    <Avatar style={{ width: props.radius * 2, height: props.radius * 2, background: 'transparent' }}>
+      <CachedImage
+        path={props.path}
+        height={props.imgHeight ?? h(45)}
+        width={props.imgWidth ?? w(45)}
+        radius={props.imgRadius ?? r(50)}
+      />
+    </Avatar>
+  );
+});
+
+/** A round avatar holding a backend picture. */
+export function circularImage(
+  path: string,
+  radius: number,
+  options: { imgHeight?: Size; imgRadius?: number; imgWidth?: Size } = {},
+): ReactNode {
+  return <CircularImage path={path} radius={radius} {...options} />;
+}

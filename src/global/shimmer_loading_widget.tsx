@@ -1,0 +1,76 @@
+/**
+ * Shimmering placeholders: pale blue boxes with a white band sweeping from
+ * left to right every 1.5 seconds, drawn while content loads.
+ */
+import { Skeleton } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { h, r, screen, w } from '../platform/scaling';
+
+const BASE = 'rgba(37, 117, 252, 0.1)';
+
+const shimmerSx = {
+  bgcolor: BASE,
+  flex: 'none',
+  transform: 'none',
+  '&::after': {
+    background: 'linear-gradient(90deg, transparent 0%, transparent 35%, rgba(255,255,255,1) 50%, transparent 65%, transparent 100%)',
+    animationDuration: '1.5s',
+    animationDelay: '0s',
+    animationTimingFunction: 'linear',
+  },
+} as const;
+
+export interface ShimmerBoxProps {
+  height: number | string;
+  width?: number | string;
+  borderRadius?: number | string;
+}
+
+/** One shimmering box; sizes in logical pixels. */
+export function ShimmerBox({ height, width = 100, borderRadius = 10 }: ShimmerBoxProps) {
+  return (
+    <Skeleton
+      variant="rectangular"
+      animation="wave"
+      data-testid="shimmer"
+      sx={shimmerSx}
+      style={{ height, width, borderRadius, maxWidth: '100%' }}
+    />
+  );
+}
+
+export function shimmerLoadingWidget(
+  height: number | string,
+  options: { borderRadius?: number | string; width?: number | string } = {},
+): ReactNode {
+  return <ShimmerBox height={height} width={options.width ?? 100} borderRadius={options.borderRadius ?? 10} />;
+}
+
+const ShimmerListHorizontal = observer(function ShimmerListHorizontal() {
+  const cardWidth = screen.width / w(2.2);
+  return (
+    <div style={{ width: screen.width, maxWidth: '100%', height: h(280), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div style={{ paddingTop: h(20), paddingLeft: w(10), paddingRight: w(10), width: '100%', boxSizing: 'border-box' }}>
+        <ShimmerBox height={h(30)} width="100%" borderRadius={r(10)} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', overflow: 'hidden', width: '100%' }}>
+        {Array.from({ length: 6 }, (_, index) => (
+          <div key={index} style={{ padding: r(10), flex: 'none' }}>
+            <ShimmerBox height={h(270)} width={cardWidth} borderRadius={r(20)} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The placeholder of a titled horizontal list of cards. */
+export function shimmerLoadingListHorizontalWidget(): ReactNode {
+  return <ShimmerListHorizontal />;
+}
+
+/** A shimmering circle of 100 by 100. */
+export function shimmerLoadingCircularWidget(): ReactNode {
+  return <ShimmerBox height={100} width={100} borderRadius="50%" />;
+}
