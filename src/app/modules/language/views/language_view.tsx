@@ -1,11 +1,12 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
-import { ButtonBase, IconButton, Typography } from '@mui/material';
+import { ButtonBase, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { AppColors } from '../../../../global/app_colors';
+import { AppTextStyle } from '../../../../global/app_text_style';
 import { registry } from '../../../../platform/registry';
 import { router } from '../../../../platform/router';
 import { h, r, sp, w } from '../../../../platform/scaling';
-import { tr } from '../../../../platform/translations';
 import { LanguageController } from '../controllers/language_controller';
 import { LanguageTile } from '../widgets/language_tile';
 
@@ -16,7 +17,7 @@ export const LanguageView = observer(function LanguageView() {
     <div
       data-testid="language-view"
       style={{
-        background: '#F7F8FC',
+        background: AppColors.background,
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
@@ -26,16 +27,16 @@ export const LanguageView = observer(function LanguageView() {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(10)}px ${w(12)}px` }}>
-        <IconButton aria-label="back" onClick={() => router.back()} sx={{ color: '#000000' }}>
+        <IconButton aria-label="back" onClick={() => router.back()} sx={{ color: AppColors.black }}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography component="h1" sx={{ flex: 1, fontSize: sp(25), fontWeight: 700, color: '#000000' }}>
-          {tr('Language')}
-        </Typography>
+        <h1 style={{ flex: 1, margin: 0 }}>
+          <AppTextStyle text="Language" fontSize={sp(25)} fontWeight={700} textAlign="start" />
+        </h1>
         <ButtonBase
           aria-label="done"
           onClick={() => router.back()}
-          sx={{ width: w(50), height: h(40), borderRadius: `${r(10)}px`, background: '#2575FC', color: '#FFFFFF' }}
+          sx={{ width: w(50), height: h(40), borderRadius: `${r(10)}px`, background: AppColors.primary, color: AppColors.white }}
         >
           <CheckIcon sx={{ fontSize: sp(20) }} />
         </ButtonBase>

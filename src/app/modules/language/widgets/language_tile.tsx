@@ -1,11 +1,11 @@
-import { ButtonBase, Typography } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { AppColors } from '../../../../global/app_colors';
+import { AppTextStyle } from '../../../../global/app_text_style';
 import { assetUrl } from '../../../../platform/assets';
 import { h, r, sp, w } from '../../../../platform/scaling';
-import { tr } from '../../../../platform/translations';
 import type { LanguageEntry } from '../controllers/language_controller';
 
-const PRIMARY_BLUE = '#2575FC';
 const BORDER_GREY = '#E0E0E0';
 
 function textOf(entry: LanguageEntry, field: string): string {
@@ -36,9 +36,9 @@ export const LanguageTile = observer(function LanguageTile({ entry, selected, on
         justifyContent: 'flex-start',
         gap: `${w(10)}px`,
         padding: `${h(10)}px ${w(12)}px`,
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderRadius: `${r(10)}px`,
-        border: `1px solid ${selected ? PRIMARY_BLUE : BORDER_GREY}`,
+        border: `1px solid ${selected ? AppColors.primary : BORDER_GREY}`,
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
         textAlign: 'start',
       }}
@@ -52,10 +52,8 @@ export const LanguageTile = observer(function LanguageTile({ entry, selected, on
       ) : (
         <span style={{ width: w(40), height: h(40), borderRadius: r(4), background: BORDER_GREY, flexShrink: 0 }} />
       )}
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: sp(20), fontWeight: 700, color: '#000000' }} noWrap>
-        {tr(name)}
-      </Typography>
-      <Typography sx={{ fontSize: sp(18), fontWeight: 500, color: '#000000', flexShrink: 0 }}>{tr(language)}</Typography>
+      <AppTextStyle text={name} fontSize={sp(20)} fontWeight={700} textAlign="start" maxLines={1} style={{ flex: 1, minWidth: 0 }} />
+      <AppTextStyle text={language} fontSize={sp(18)} fontWeight={500} textAlign="end" maxLines={1} style={{ flexShrink: 0 }} />
     </ButtonBase>
   );
 });
