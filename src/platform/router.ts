@@ -19,6 +19,8 @@ export interface GetPage {
   page: () => ReactNode;
   binding?: Binding;
   children?: GetPage[];
+  /** The back action never leaves this page (it can still close a dialog on it). */
+  refusesBack?: boolean;
 }
 
 export interface RouteEntry {
@@ -27,6 +29,7 @@ export interface RouteEntry {
   name: string;
   arguments: unknown;
   page: () => ReactNode;
+  refusesBack?: boolean;
 }
 
 export interface OpenOptions {
@@ -143,6 +146,8 @@ export class Router {
       return true;
     }
     if (modals.back(result)) return true;
+    // Consumed, so the browser's back does not leave the app either.
+    if (this.current?.refusesBack) return true;
     if (!this.canPop) return false;
     const leaving = this.stack.pop();
     if (leaving) this.dispose(leaving);
@@ -181,7 +186,7 @@ export class Router {
       Log.w(`Route "${name}" is not in the route table.`);
       return null;
     }
-    return { key: `r${++keySeed}`, name, arguments: args, page: page.page };
+    return { key: `r${++keySeed}`, name, arguments: args, page: page.page, refusesBack: page.refusesBack };
   }
 
   private pushEntry(entry: RouteEntry, binding: Binding | undefined): void {
