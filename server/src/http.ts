@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** A 422 answer in the backend's {"status", "message"} envelope. */
 export function unprocessable(reply: FastifyReply, message: string | string[], extra: Record<string, unknown> = {}) {
@@ -35,4 +35,54 @@ export function idOf(value: unknown): number | null {
 /** Laravel-style ISO text: "2024-05-01T10:20:30.000000Z". */
 export function isoTime(date: Date = new Date()): string {
   return date.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+}
+
+/** The request body when it is a JSON object, else null. */
+export function jsonObjectOf(body: unknown): Record<string, unknown> | null {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+}
+
+/** Scheme, host and port the client used, for absolute links in answers. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+export interface UploadedFile {
+  fieldname: string;
+  bytes: Buffer;
+}
+
+export type FormResult =
+  | { ok: true; fields: Record<string, string>; file: UploadedFile | null }
+  | { ok: false; message: string };
+
+/**
+ * Reads a multipart form into its text fields and at most one file. A field
+ * sent twice keeps its first value. Size and count limits come from the
+ * multipart plugin; breaking one is a refusal, not a crash.
+ */
+export async function readForm(request: FastifyRequest, options: { fileField?: string } = {}): Promise<FormResult> {
+  if (!request.isMultipart()) return { ok: false, message: 'The form must be sent as multipart/form-data.' };
+  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
+  let file: UploadedFile | null = null;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== options.fileField || file) {
+          part.file.resume();
+          continue;
+        }
+        const bytes = await part.toBuffer();
+        if (part.file.truncated) return { ok: false, message: 'The file is too large.' };
+        if (bytes.length > 0) file = { fieldname: part.fieldname, bytes };
+      } else if (!(part.fieldname in fields)) {
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : '';
+      }
+    }
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return { ok: false, message: 'The file is too large (5 MB at most).' };
+    return { ok: false, message: 'The form could not be read.' };
+  }
+  return { ok: true, fields, file };
 }
