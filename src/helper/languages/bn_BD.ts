@@ -111,7 +111,7 @@ export function bnBD(appName: string): Record<string, string> {
     'Yes, Cancel Order': 'হ্যাঁ, অর্ডার বাতিল করুন',
     'Order Canceled Successfully!': 'অর্ডার সফলভাবে বাতিল হয়েছে!',
     'Buy': 'কিনুন',
-    'Ends in': 'শেষ হবে',
+    'Ends in': 'শেষ হতে বাকি',
     'Profile': 'প্রোফাইল',
     'Skip': 'এড়িয়ে যান',
     'Done': 'সম্পন্ন',

@@ -113,7 +113,7 @@ export function hiIN(appName: string): Record<string, string> {
     'Yes, Cancel Order': 'हाँ, ऑर्डर रद्द करें',
     'Order Canceled Successfully!': 'ऑर्डर सफलतापूर्वक रद्द हो गया!',
     'Buy': 'खरीदें',
-    'Ends in': 'समाप्त होगा',
+    'Ends in': 'खत्म होने में',
     'Profile': 'प्रोफ़ाइल',
     'Skip': 'छोड़ें',
     'Done': 'हो गया',

@@ -20,9 +20,11 @@ beforeEach(async () => {
   i18n.setTranslations(new Languages());
   i18n.updateLocale({ languageCode: 'en', countryCode: 'EN' });
   i18n.setFallbackLocale({ languageCode: 'en', countryCode: 'EN' });
-  router.setRoutes(AppPages.routes);
+  // The settings page opens the language screen; a stand-in page lies beneath it here.
+  const languageRow = AppPages.routes.filter((page) => page.name === '/language');
+  router.setRoutes([{ name: '/profile/settings', page: () => <div>settings</div> }, ...languageRow]);
   act(() => {
-    router.offAllNamed('/splash');
+    router.offAllNamed('/profile/settings');
     router.toNamed('/language');
   });
 });
@@ -75,7 +77,7 @@ describe('LanguageView', () => {
     const view = await openScreen();
     await user.click(tile(view, 'Français'));
     await user.click(within(view).getByRole('button', { name: button }));
-    expect(router.currentRoute).toBe('/splash');
+    expect(router.currentRoute).toBe('/profile/settings');
     expect(registry.isRegistered(LanguageController)).toBe(false);
     expect(i18n.tr('Language')).toBe('Langue');
   });

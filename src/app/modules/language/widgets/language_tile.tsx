@@ -2,7 +2,7 @@ import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../../../global/app_colors';
 import { AppTextStyle } from '../../../../global/app_text_style';
-import { assetUrl } from '../../../../platform/assets';
+import { AssetImage } from '../../../../global/asset_image';
 import { h, r, sp, w } from '../../../../platform/scaling';
 import type { LanguageEntry } from '../controllers/language_controller';
 
@@ -44,11 +44,7 @@ export const LanguageTile = observer(function LanguageTile({ entry, selected, on
       }}
     >
       {flag ? (
-        <img
-          src={assetUrl(flag)}
-          alt=""
-          style={{ width: w(40), height: h(40), objectFit: 'cover', borderRadius: r(4), flexShrink: 0 }}
-        />
+        <AssetImage path={flag} width={w(40)} height={h(40)} fit="cover" style={{ borderRadius: r(4) }} />
       ) : (
         <span style={{ width: w(40), height: h(40), borderRadius: r(4), background: BORDER_GREY, flexShrink: 0 }} />
       )}
