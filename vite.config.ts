@@ -2,6 +2,22 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+/**
+ * Built files go to static/ (hashed names, never revalidated by the service
+ * worker); public/assets/ keeps unhashed names and is revisioned. Chunks of the
+ * libraries loaded only on demand get a "lazy-" name so that the precache can
+ * leave them out by name.
+ */
+const BUILD_DIR = 'static';
+const LAZY_LIBRARIES: [string, RegExp][] = [
+  ['pdfmake', /[\\/]node_modules[\\/]pdfmake[\\/]/],
+  ['firebase', /[\\/]node_modules[\\/](@firebase|firebase)[\\/]/],
+];
+
+function lazyChunkName(moduleIds: string[]): string | undefined {
+  return LAZY_LIBRARIES.find(([, pattern]) => moduleIds.some((id) => pattern.test(id)))?.[0];
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const appName = env.VITE_APP_NAME || 'Ombrix';
@@ -10,6 +26,8 @@ export default defineConfig(({ mode }) => {
       react(),
       VitePWA({
         registerType: 'autoUpdate',
+        // The icons are precached by the glob already; a second entry for one URL breaks the install.
+        includeManifestIcons: false,
         injectRegister: 'script-defer',
         manifest: {
           name: appName,
@@ -29,11 +47,18 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,gif,json,mp3,woff2}'],
-          globIgnores: ['**/pdf*.js', '**/vfs_fonts*.js', '**/firebase*.js'],
+          globIgnores: [`${BUILD_DIR}/lazy-*.js`],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/payment\//, /^\/storage\//],
           runtimeCaching: [
+            {
+              // Loaded on demand: kept once fetched, so they work offline after the first use.
+              // A RegExp, not a function: the pattern is copied into the worker's source.
+              urlPattern: new RegExp(`/${BUILD_DIR}/lazy-[^/]+\\.js$`),
+              handler: 'CacheFirst',
+              options: { cacheName: 'lazy-chunks', expiration: { maxEntries: 40 } },
+            },
             {
               // Stands in for the image disk cache.
               urlPattern: ({ request, url }) => request.destination === 'image' && !url.pathname.startsWith('/assets/'),
@@ -55,6 +80,19 @@ export default defineConfig(({ mode }) => {
         '/payment': `http://127.0.0.1:${env.VITE_DEV_API_PORT || 8787}`,
       },
     },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      assetsDir: BUILD_DIR,
+      rolldownOptions: {
+        output: {
+          chunkFileNames: (chunk) => {
+            const lazy = lazyChunkName(chunk.moduleIds);
+            return `${BUILD_DIR}/${lazy ? `lazy-${lazy}` : '[name]'}-[hash].js`;
+          },
+        },
+      },
+    },
   };
 });

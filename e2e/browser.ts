@@ -27,14 +27,19 @@ export function launch(): Promise<Browser> {
 
 export const baseUrl = (): string => inject('baseUrl');
 
+export interface PhoneOptions {
+  /** Let the app's service worker install (blocked by default, so each test sees the server). */
+  serviceWorkers?: boolean;
+}
+
 /** A fresh phone-sized context (its own IndexedDB) with one page. */
-export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export async function phone(browser: Browser, options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   const page = await context.newPage();
   return { context, page };

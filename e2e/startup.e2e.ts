@@ -27,4 +27,24 @@ describe('start-up', () => {
     expect(await readBox(page, 'appData', 'firebaseToken')).toBe(token);
     await context.close();
   });
+
+  it('after a first visit the app shell loads offline from the service worker', async () => {
+    const { context, page } = await phone(browser, { serviceWorkers: true });
+    await page.goto(baseUrl() + '/');
+    await page.getByTestId('splash').waitFor();
+    // Active means its precache is filled; it serves the next visit.
+    await page.waitForFunction(async () => Boolean((await navigator.serviceWorker.getRegistration())?.active), null, {
+      timeout: 15_000,
+    });
+
+    await context.setOffline(true);
+    const response = await page.goto(baseUrl() + '/products');
+    expect(response?.fromServiceWorker()).toBe(true);
+    await page.getByTestId('splash').waitFor();
+    expect(await page.locator('[data-testid="splash"] img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // Really offline: what is not precached does not load.
+    const apiReachable = await page.evaluate(() => fetch('/api/anything').then(() => true, () => false));
+    expect(apiReachable).toBe(false);
+    await context.close();
+  });
 });
