@@ -5,6 +5,7 @@
 import { HiveService } from '../app/services/local_store_config';
 import { HomeController } from '../app/modules/home/controllers/home_controller';
 import { MainPageController } from '../app/modules/mainpage/controllers/mainpage_controller';
+import { dateGroup, groupComparator, timeAgo, type DateValue } from '../global/date_time_utils';
 import { registry } from '../platform/registry';
 import { router } from '../platform/router';
 import type { Locale } from '../platform/translations';
@@ -12,6 +13,24 @@ import type { Locale } from '../platform/translations';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class HelperUtils {
+  /** The app logo's asset path. */
+  static readonly appLogo = 'assets/images/logo.png';
+
+  /** The relative time of a moment ("Just now", "5 minutes ago", ..., or the date). */
+  static formatTimeAgo(value: DateValue, now?: Date): string {
+    return timeAgo(value, now);
+  }
+
+  /** The group label of a list entry's date. */
+  static groupByDate(value?: DateValue | null, now?: Date): string {
+    return dateGroup(value, now);
+  }
+
+  /** Orders group labels, lowest rank first: -1, 0 or 1. */
+  static groupComparator(a: string, b: string): number {
+    return groupComparator(a, b);
+  }
+
   /** The language code of the stored tag: the text up to its first "_". */
   static language(): string {
     const tag = HiveService.getLanguage();
