@@ -32,10 +32,10 @@ describe('start-up', () => {
     const { context, page } = await phone(browser, { serviceWorkers: true });
     await page.goto(baseUrl() + '/');
     await page.getByTestId('splash').waitFor();
-    // Active means its precache is filled; it serves the next visit.
-    await page.waitForFunction(async () => Boolean((await navigator.serviceWorker.getRegistration())?.active), null, {
-      timeout: 15_000,
-    });
+    // The worker has taken over once a reload is answered by it.
+    await expect
+      .poll(async () => (await page.reload())?.fromServiceWorker(), { timeout: 20_000, interval: 300 })
+      .toBe(true);
 
     await context.setOffline(true);
     const response = await page.goto(baseUrl() + '/products');
