@@ -11,7 +11,27 @@ import { settings } from '../../platform/settings';
 import { Log } from '../../platform/log';
 import { decodeJson, isJsonObject, JsonFieldError, parseRecord, type AnyRecordClass } from '../models/json_fields';
 import { AuthInterceptor } from './authInterceptor';
-import { jsonBody, multipartForm, withQuery, type FilePart, type WireParams } from './wire';
+import { jsonBody, multipartForm, realText, withQuery, type FilePart, type WireParams } from './wire';
+import { pickedFiles } from '../../platform/picked_files';
+import { AlertModel } from '../models/alert/alert_model';
+import { BrandModel } from '../models/brands/brand_model';
+import { CategoryModel } from '../models/category/category_model';
+import { CollectionModel } from '../models/collections/collection_model';
+import { CurrencyModel } from '../models/currency/currency';
+import { DashboardUserCountModel } from '../models/home/user_count_model';
+import { ProductModelApi } from '../models/product/porduct_model_api';
+import { SortFilterListModel } from '../models/product/sort_filter__list_model';
+import { ProductAttributeModel } from '../models/product_attribute/product_attribute_model';
+import { ProductDetailsModel } from '../models/product_details/product_details_model';
+import { QaGetModel } from '../models/q_and_a/q_and_a_get_model';
+import { QaUserPostModel } from '../models/q_and_a/q_and_a_user_qus_post_model';
+import { ReviewAddModel } from '../models/reviews/review_add_model';
+import { ReviewGetModel } from '../models/reviews/review_get_model';
+import { SliderModel } from '../models/slider/slider_model';
+import { SubCategoryModel } from '../models/sub_category/sub_category_model';
+import { AddToWishlistModel } from '../models/wishlist_model/add_to_wishlist_model';
+import { RemoveToWishlistModel } from '../models/wishlist_model/remove_to_wishlist_model';
+import { WishListModel } from '../models/wishlist_model/wish_list_model';
 
 export class ApiException extends Error {
   override name = 'ApiException';
@@ -57,6 +77,11 @@ function errorText(error: unknown): string {
   } catch {
     return 'unknown error';
   }
+}
+
+/** An id as it goes into an address: its decimal digits, encoded so that it can never change the path. */
+export function idPath(id: number | string): string {
+  return encodeURIComponent(String(id));
 }
 
 export type ApiPayload =
@@ -118,6 +143,150 @@ export class ApiServices {
       return parseRecord(model, body);
     };
     return this._handleRequest(() => this.dio.request({ method, url, data, headers }).then(decodeAnswer), parse, label);
+  }
+
+  // Catalogue operations
+
+  /** One page of the product list; every absent filter is left out of the query. */
+  getProduct(
+    categoryId?: number | null,
+    collectionId?: number | null,
+    colorFilter?: number | null,
+    sizeFilter?: number | null,
+    filterType?: string | null,
+    page?: number | null,
+    sort?: string | null,
+    subCategoryId?: number | null,
+    { brandId }: { brandId?: number | null } = {},
+  ): Promise<ProductModelApi> {
+    const query: WireParams = [
+      ['sort', sort],
+      ['filter_type', filterType],
+      ['filter_size', sizeFilter],
+      ['filter_color', colorFilter],
+      ['category_id', categoryId],
+      ['sub_category_id', subCategoryId],
+      ['collection_id', collectionId],
+      ['brand_id', brandId],
+      ['page', page],
+    ];
+    return this.send('POST', 'product/list', { query, dropAbsent: true }, ProductModelApi, 'Product List');
+  }
+
+  /** One page of the products matching a search text; an absent page goes out as the bare name. */
+  getSearch(
+    colorFilter: number | null | undefined,
+    sizeFilter: number | null | undefined,
+    page: number | null | undefined,
+    sort: string | null | undefined,
+    searchText: string | null | undefined,
+  ): Promise<ProductModelApi> {
+    const query: WireParams = [
+      ['product_search', searchText],
+      ['sort', sort],
+      ['filter_color', colorFilter],
+      ['filter_size', sizeFilter],
+      ['page', page],
+    ];
+    return this.send('POST', 'search', { query }, ProductModelApi, 'Search');
+  }
+
+  getProductDetails(productId: number): Promise<ProductDetailsModel> {
+    return this.send('POST', 'product/details', { query: [['product_id', productId]] }, ProductDetailsModel, 'Product Details');
+  }
+
+  getProductAttribute(): Promise<ProductAttributeModel> {
+    return this.send('GET', 'product-attribute/list', null, ProductAttributeModel, 'Product Attribute');
+  }
+
+  sortFilterList(): Promise<SortFilterListModel> {
+    return this.send('GET', 'product/sort-type', null, SortFilterListModel, 'Sort Filter List');
+  }
+
+  getCurrency(): Promise<CurrencyModel> {
+    return this.send('GET', 'currency/list', null, CurrencyModel, 'Currency');
+  }
+
+  getCategory(): Promise<CategoryModel> {
+    return this.send('GET', 'category/list', null, CategoryModel, 'Category');
+  }
+
+  getSubCategory(categoryId: number): Promise<SubCategoryModel> {
+    return this.send('GET', `subcategory/list/${idPath(categoryId)}`, null, SubCategoryModel, 'SubCategory');
+  }
+
+  getSlider(): Promise<SliderModel> {
+    return this.send('GET', 'slider/list', null, SliderModel, 'Slider');
+  }
+
+  getCollections(): Promise<CollectionModel> {
+    return this.send('GET', 'product/collection', null, CollectionModel, 'Collection Api');
+  }
+
+  getBrands(): Promise<BrandModel> {
+    return this.send('GET', 'brand/list', null, BrandModel, 'Brand List');
+  }
+
+  getAlert(): Promise<AlertModel> {
+    return this.send('GET', 'alert', null, AlertModel, 'Alert Api');
+  }
+
+  getDashboardUserCount(): Promise<DashboardUserCountModel> {
+    return this.send('GET', 'dashboard/all-count', null, DashboardUserCountModel, 'Dashboard user count Api');
+  }
+
+  getWishlist(): Promise<WishListModel> {
+    return this.send('GET', 'wishlist/list', null, WishListModel, 'Get WishList');
+  }
+
+  addToWishlist(productId: number, variationId: number, sizeId: number): Promise<AddToWishlistModel> {
+    const json: WireParams = [
+      ['product_id', productId],
+      ['productvariation_id', variationId],
+      ['size_id', sizeId],
+    ];
+    return this.send('POST', 'wishlist/add/wishlist', { json }, AddToWishlistModel, 'Add to wishlist Post method');
+  }
+
+  removeToWishlist(productId: number): Promise<RemoveToWishlistModel> {
+    return this.send('POST', 'wishlist/remove/wishlist', { json: [['product_id', productId]] }, RemoveToWishlistModel, 'Remove to wishlist Post method');
+  }
+
+  /** Every question of the shop, for all products. */
+  qaList(): Promise<QaGetModel> {
+    return this.send('GET', 'list', null, QaGetModel, 'Q&A List');
+  }
+
+  qaUserQus(userId: string | null | undefined, productId: string | null | undefined, question: string | null | undefined): Promise<QaUserPostModel> {
+    const form: WireParams = [
+      ['user_id', userId],
+      ['product_id', productId],
+      ['question', question],
+    ];
+    return this.send('POST', 'question', { form }, QaUserPostModel, 'Q&A Question');
+  }
+
+  getReview(productId: string | null | undefined): Promise<ReviewGetModel> {
+    return this.send('POST', 'review/list', { form: [['product_id', productId]] }, ReviewGetModel, 'Review List');
+  }
+
+  /**
+   * Stores a review. A picked picture goes along as the file part "image"
+   * (its whole path as the file name); a path under "public/images/" is one
+   * the backend already has and is not sent. A missing file fails with the
+   * file error before anything is sent.
+   */
+  async addReview(productId: number, text: string | null | undefined, imagePath: string | null | undefined, rating: number): Promise<ReviewAddModel> {
+    const form: WireParams = [
+      ['product_id', productId],
+      ['text', text],
+      ['rating', realText(rating)],
+    ];
+    let file: FilePart | undefined;
+    if (imagePath && !imagePath.includes('public/images/')) {
+      file = { field: 'image', filename: imagePath, content: await pickedFiles.open(imagePath) };
+    }
+    return this.send('POST', 'review/store', { form, file }, ReviewAddModel, 'Review Add');
   }
 
   // Cart, address, checkout, order, coupon and account operations
