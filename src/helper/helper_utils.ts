@@ -5,6 +5,7 @@
 import { HiveService } from '../app/services/local_store_config';
 import { HomeController } from '../app/modules/home/controllers/home_controller';
 import { MainPageController } from '../app/modules/mainpage/controllers/mainpage_controller';
+import { APP_LOGO } from '../global/app_assets';
 import { dateGroup, groupComparator, timeAgo, type DateValue } from '../global/date_time_utils';
 import { registry } from '../platform/registry';
 import { router } from '../platform/router';
@@ -14,7 +15,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 export class HelperUtils {
   /** The app logo's asset path. */
-  static readonly appLogo = 'assets/images/logo.png';
+  static readonly appLogo = APP_LOGO;
 
   /** The relative time of a moment ("Just now", "5 minutes ago", ..., or the date). */
   static formatTimeAgo(value: DateValue, now?: Date): string {

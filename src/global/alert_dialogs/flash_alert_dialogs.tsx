@@ -1,0 +1,96 @@
+/** The home feed's promotional pop-up. */
+import { observer } from 'mobx-react-lite';
+import type { Alert } from '../../app/models/alert/alert_model';
+import { HiveService } from '../../app/services/local_store_config';
+import { modals } from '../../platform/overlays';
+import { h, r, screen, sp, w } from '../../platform/scaling';
+import { AppColors } from '../app_colors';
+import { AppTextStyle } from '../app_text_style';
+import { AssetImage } from '../asset_image';
+import { crossButton, globalButton } from '../global_button';
+import { UrlLauncher } from '../url_launcher';
+
+/** "summer SALE" shows as "Summer Sale"; a blank title shows unchanged. */
+export function capitalizeWords(title: string): string {
+  if (title.trim() === '') return title;
+  return title
+    .split(' ')
+    .map((word) => (word === '' ? word : word.charAt(0).toUpperCase() + word.slice(1).toLowerCase()))
+    .join(' ');
+}
+
+type AlertFields = Pick<Alert, 'title' | 'discount' | 'type' | 'link'>;
+
+const OrderOffAlert = observer(function OrderOffAlert({ alert, onGetIt, onCross }: {
+  alert: AlertFields;
+  onGetIt: () => void;
+  onCross: () => void;
+}) {
+  const gift = h(90);
+  return (
+    <div style={{ position: 'relative', width: screen.width, maxWidth: '100%', height: h(320) }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: r(25),
+          background: AppColors.white,
+          borderRadius: r(10),
+          padding: r(20),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          boxShadow: '0 12px 32px rgba(0,0,0,0.2)',
+        }}
+      >
+        <span style={{ height: h(40), flex: 'none' }} />
+        <AppTextStyle text={capitalizeWords(alert.title ?? '')} fontSize={sp(15)} fontWeight={500} />
+        <AppTextStyle text={alert.discount ?? ''} fontSize={sp(50)} fontWeight={700} color={AppColors.red} height={1.2} />
+        <AppTextStyle text={alert.type ?? ''} fontSize={sp(14)} fontWeight={400} />
+        <span style={{ height: h(10), flex: 'none' }} />
+        {globalButton(onGetIt, 'Get it', { height: h(30), width: w(80) })}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          marginLeft: -w(90) / 2,
+          width: w(90),
+          height: gift,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          boxShadow: '0 4px 14px rgba(0,0,0,0.15)',
+          background: AppColors.white,
+        }}
+      >
+        <AssetImage path="assets/images/gift_box_open_gif.gif" width={w(90)} height={gift} fit="cover" />
+      </div>
+      <div style={{ position: 'absolute', top: 0, right: 0 }}>{crossButton(onCross)}</div>
+    </div>
+  );
+});
+
+export class FlashAlertDialogs {
+  /**
+   * Shows the pop-up for one alert; settles when it closes. "Get it" records
+   * the pop-up as shown, closes it and opens the alert's link; the cross and
+   * a tap outside only close it.
+   */
+  static async orderOffAlert(alert: AlertFields): Promise<void> {
+    await modals.showDialog<void>((close) => {
+      let done = false;
+      const onGetIt = () => {
+        if (done) return;
+        done = true;
+        HiveService.setAlertShowed(true);
+        close();
+        void UrlLauncher.url(alert.link ?? '');
+      };
+      const onCross = () => {
+        done = true;
+        close();
+      };
+      return <OrderOffAlert alert={alert} onGetIt={onGetIt} onCross={onCross} />;
+    });
+  }
+}
