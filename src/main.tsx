@@ -13,6 +13,7 @@ import { StrictMode, useEffect, useLayoutEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPages } from './app/routes/app_pages';
 import { HiveService } from './app/services/local_store_config';
+import { PushTokenHolder } from './app/services/push_token';
 import { NotificationManager, loggingNotificationService } from './app/services/notification_manager';
 import { HelperUtils } from './helper/helper_utils';
 import { Languages } from './helper/language';
@@ -58,6 +59,7 @@ export async function _setupApp(): Promise<void> {
     HiveService.deleteFirebaseToken();
     HiveService.setFirebaseToken(token);
     pushToken = await HiveService.getFirebaseToken();
+    PushTokenHolder.set(pushToken);
   });
 }
 

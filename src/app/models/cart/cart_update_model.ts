@@ -1,0 +1,24 @@
+import { f, record } from '../json_fields';
+
+/** The cart line as stored after a change (the backend writes its keys in this order). */
+export class CartUpdateData extends record({
+  id: f.int,
+  user_id: f.int,
+  product_id: f.int,
+  qty: f.int,
+  color: f.text,
+  color_id: f.int,
+  size: f.text,
+  size_id: f.int,
+  weight: f.text,
+  weight_id: f.raw,
+  price: f.text,
+  total: f.text,
+  created_at: f.date,
+  updated_at: f.date,
+}) {}
+
+export class CartUpdateModel extends record({
+  title: f.text,
+  data: f.record(() => CartUpdateData),
+}) {}
