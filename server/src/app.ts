@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -44,6 +45,8 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
     void reply.code(status).send({ status: false, message: status === 500 ? 'Server Error' : error.message });
   });
 
+  // gzip for the app's files and the answers; small ones go as they are.
+  await app.register(compress, { encodings: ['gzip', 'deflate'], threshold: 1024 });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 50 } });
 
   const context = { db, dataDir: options.dataDir, log };
