@@ -32,7 +32,7 @@
  *   the chat partner's id. app_token stays null (never sent to customers).
  * - wishlists(user_id, product_id, productvariation_id, size_id): one row per
  *   product on a user's wishlist; count per user for the dashboard.
- * - reviews(id, product_id, user_id, text, rating, image, ...): rating is 1..5.
+ * - reviews(id, product_id, user_id, text, rating, image, ...): rating 0.5 to 5.
  * - questions(id, product_id, user_id, admin_id, qna_id, type, sender, ...):
  *   questions (qna_id null) and their answers (qna_id = the question's id).
  *
@@ -244,7 +244,7 @@ export function createCatalogueTables(db: Db): void {
       product_id INTEGER NOT NULL REFERENCES products(id),
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
       text TEXT NOT NULL,
-      rating REAL NOT NULL CHECK (rating >= 1 AND rating <= 5),
+      rating REAL NOT NULL CHECK (rating > 0 AND rating <= 5),
       image TEXT,
       created_at TEXT NOT NULL,
       updated_at TEXT NOT NULL

@@ -14,12 +14,18 @@ import { orders } from './orders.ts';
 import { paymentPage } from './payment_page.ts';
 import { paymentTypes } from './payment_types.ts';
 import { profile } from './profile.ts';
+import { questions } from './questions.ts';
+import { reviews } from './reviews.ts';
 import type { ServerModule } from './types.ts';
+import { wishlist } from './wishlist.ts';
 
 /** Every slice of the demo backend, in the order their tables depend on each other. */
 export const modules: ServerModule[] = [
   accountsCore,
   catalogue,
+  wishlist,
+  reviews,
+  questions,
   accounts,
   profile,
   delivery,
