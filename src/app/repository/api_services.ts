@@ -32,6 +32,32 @@ import { SubCategoryModel } from '../models/sub_category/sub_category_model';
 import { AddToWishlistModel } from '../models/wishlist_model/add_to_wishlist_model';
 import { RemoveToWishlistModel } from '../models/wishlist_model/remove_to_wishlist_model';
 import { WishListModel } from '../models/wishlist_model/wish_list_model';
+import { PushTokenHolder } from '../services/push_token';
+import { AdminInfo } from '../models/admin/admin_info';
+import { LogOutModel } from '../models/auth/log_out_model';
+import { LoginModel } from '../models/auth/login_model';
+import { RegisterModel } from '../models/auth/registration_model';
+import { ShippingAddressDeleteModel } from '../models/address/shipping_address_delete';
+import { ShippingAddressGetModel } from '../models/address/shipping_address_get_model';
+import { ShippingAddressPostModel } from '../models/address/shipping_address_post_model';
+import { ShippingAddressUpdateModel } from '../models/address/shipping_address_update';
+import { CartGetModel } from '../models/cart/cart_get_model';
+import { CartItemRemoveModel } from '../models/cart/cart_item_remove_get_model';
+import { CartPostModel } from '../models/cart/cart_post_model';
+import { CartUpdateModel } from '../models/cart/cart_update_model';
+import { PromosGetModel } from '../models/coupon/coupon_get_model';
+import { PromosPostModel } from '../models/coupon/coupon_post_model';
+import { DeliveryChargeModel } from '../models/delivery_charge/checklist_get_model';
+import { DeliveryListModel } from '../models/delivery_list/delivery_list_model';
+import { ForgotPasswordModel } from '../models/forgot_password/forgot_password_model';
+import { NotificationModel } from '../models/notification/notification_model';
+import { OrderListPostModel } from '../models/order_place/order_list_post_model';
+import { ReOrderModel } from '../models/order_place/re_order_model';
+import { UserOrderListCancelModel } from '../models/order_place/user_orderlist_cancel_model';
+import { UserOrderListGetModel } from '../models/order_place/user_orderlist_post_model';
+import { PaymentModel } from '../models/payment_method/payment_method';
+import { ProfileGetModel } from '../models/profile/profile_get_model';
+import { ProfilePostModel } from '../models/profile/profile_post_model';
 
 export class ApiException extends Error {
   override name = 'ApiException';
@@ -290,6 +316,244 @@ export class ApiServices {
   }
 
   // Cart, address, checkout, order, coupon and account operations
+
+  getCart(): Promise<CartGetModel> {
+    return this.send('GET', 'cart/list', null, CartGetModel, 'Cart get method');
+  }
+
+  /** Removes the line of a product (a cart line has no id of its own). */
+  removeCart(productId: number): Promise<CartItemRemoveModel> {
+    return this.send('GET', `cart/remove/cart/item/${productId}`, null, CartItemRemoveModel, 'Cart Remove Item');
+  }
+
+  postCart(productId: number, varientId: number, qty: number, sizeId: number): Promise<CartPostModel> {
+    const json: WireParams = [
+      ['product_id', productId],
+      ['varient_id', varientId],
+      ['qty', qty],
+      ['size_id', sizeId],
+    ];
+    return this.send('POST', 'cart/addtocart', { json }, CartPostModel, 'Cart Post method');
+  }
+
+  /** Takes its arguments in another order than `postCart`, and sends them as a query. */
+  updateCart(productId: number, qty: number, varientId: number, sizeId: number): Promise<CartUpdateModel> {
+    const query: WireParams = [
+      ['product_id', productId],
+      ['qty', qty],
+      ['varient_id', varientId],
+      ['size_id', sizeId],
+    ];
+    return this.send('POST', 'cart/addtocart/update', { query }, CartUpdateModel, 'Cart Update');
+  }
+
+  getShippingAddress(): Promise<ShippingAddressGetModel> {
+    return this.send('GET', 'shipping-address/list', null, ShippingAddressGetModel, 'Shipping Address List');
+  }
+
+  addShippingAddress(
+    name: string,
+    email: string,
+    phone: string,
+    city: string,
+    district: string,
+    selectedArea: string,
+    address: string,
+    deliveryCharge: string,
+    label: string,
+  ): Promise<ShippingAddressPostModel> {
+    const json: WireParams = [
+      ['label', label],
+      ['name', name],
+      ['phone', phone],
+      ['email', email],
+      ['city', city],
+      ['district', district],
+      ['selected_area', selectedArea],
+      ['delivery_charge', deliveryCharge],
+      ['address', address],
+    ];
+    return this.send('POST', 'shipping-address/store', { json }, ShippingAddressPostModel, 'Add Shipping Address');
+  }
+
+  /** Takes its arguments in another order than `addShippingAddress`; "address" goes before "delivery_charge". */
+  updateShippingAddress(
+    label: string,
+    name: string,
+    phone: string,
+    email: string,
+    city: string,
+    district: string,
+    selectedArea: string,
+    address: string,
+    deliveryCharge: string,
+    shippingAddressId: number,
+  ): Promise<ShippingAddressUpdateModel> {
+    const json: WireParams = [
+      ['label', label],
+      ['name', name],
+      ['phone', phone],
+      ['email', email],
+      ['city', city],
+      ['district', district],
+      ['selected_area', selectedArea],
+      ['address', address],
+      ['delivery_charge', deliveryCharge],
+      ['shipping_address_id', shippingAddressId],
+    ];
+    return this.send('POST', 'shipping-address/update', { json }, ShippingAddressUpdateModel, 'Update Shipping Address');
+  }
+
+  deleteShippingAddress(shippingAddressId: number): Promise<ShippingAddressDeleteModel> {
+    const form: WireParams = [['shipping_address_id', String(shippingAddressId)]];
+    return this.send('POST', 'shipping-address/destroy', { form }, ShippingAddressDeleteModel, 'Delete Shipping Address');
+  }
+
+  // The backend spells these paths "delivary".
+  deliveryCharge(): Promise<DeliveryChargeModel> {
+    return this.send('GET', 'delivary-charge', null, DeliveryChargeModel, 'Delivery Charge');
+  }
+
+  getDeliveryList(): Promise<DeliveryListModel> {
+    return this.send('GET', 'delivary-city', null, DeliveryListModel, 'Delivery List');
+  }
+
+  getPaymentType(): Promise<PaymentModel> {
+    return this.send('GET', 'payment-type', null, PaymentModel, 'Payment Type');
+  }
+
+  /**
+   * Places the order from the server-side cart: the address id in decimal
+   * digits, the payment type's "value", and "1" or "0" for the advance payment.
+   */
+  orderList(shippingAddressId: string, paymentType: string, advancePayment: string): Promise<OrderListPostModel> {
+    const form: WireParams = [
+      ['shipping_address_id', shippingAddressId],
+      ['payment_type', paymentType],
+      ['advance_payment', advancePayment],
+    ];
+    return this.send('POST', 'checkout/order', { form }, OrderListPostModel, 'Order List');
+  }
+
+  /** Asks for a new payment of a due order; both values travel in the query. */
+  reOrder(invoiceID: string, paymentMethod: string): Promise<ReOrderModel> {
+    const query: WireParams = [
+      ['invoiceID', invoiceID],
+      ['paymentMethod', paymentMethod],
+    ];
+    return this.send('POST', 'checkout/re-order', { query }, ReOrderModel, 'Re-Order Model');
+  }
+
+  userOrderList(page: number): Promise<UserOrderListGetModel> {
+    return this.userOrders([['page', page]], 'User Order List');
+  }
+
+  userActiveOrderList(page: number): Promise<UserOrderListGetModel> {
+    return this.userOrders(
+      [
+        ['status', 'Active'],
+        ['page', page],
+      ],
+      'User Active Order List',
+    );
+  }
+
+  private userOrders(query: WireParams, label: string): Promise<UserOrderListGetModel> {
+    return this.send('POST', 'user/order/list', { query }, UserOrderListGetModel, label);
+  }
+
+  userOrderCancel(invoiceID: string): Promise<UserOrderListCancelModel> {
+    const form: WireParams = [['invoiceID', invoiceID]];
+    return this.send('POST', 'user/order/cancel', { form }, UserOrderListCancelModel, 'User Order Cancel');
+  }
+
+  getPromos(): Promise<PromosGetModel> {
+    return this.send('GET', 'coupon/list', null, PromosGetModel, 'Promos');
+  }
+
+  applyPromos(couponCode: string): Promise<PromosPostModel> {
+    return this.send('POST', 'coupon/apply', { json: [['coupon_code', couponCode]] }, PromosPostModel, 'Promos Apply');
+  }
+
+  /** The backend takes the credentials as query parameters; the push token goes along as "app_token". */
+  loginUser(email: string, password: string): Promise<LoginModel> {
+    const query: WireParams = [
+      ['email', email],
+      ['password', password],
+      ['app_token', PushTokenHolder.get()],
+    ];
+    return this.send('POST', 'login', { query }, LoginModel, 'Login');
+  }
+
+  registerUser(name: string, email: string, password: string): Promise<RegisterModel> {
+    const query: WireParams = [
+      ['name', name],
+      ['email', email],
+      ['password', password],
+      ['app_token', PushTokenHolder.get()],
+    ];
+    return this.send('POST', 'register', { query }, RegisterModel, 'Registration');
+  }
+
+  logOutUser(): Promise<LogOutModel> {
+    return this.send('POST', 'dashboard/logout', null, LogOutModel, 'LogOut');
+  }
+
+  sendOTP(email: string): Promise<ForgotPasswordModel> {
+    return this.send('POST', 'forget-password/send-otp', { json: [['email', email]] }, ForgotPasswordModel, 'Send OTP');
+  }
+
+  /** Takes the repeated password first; the query goes out as token, password, password_confirmation. */
+  resetPassword(passwordConfirmation: string, password: string, token: string): Promise<ForgotPasswordModel> {
+    const query: WireParams = [
+      ['token', token],
+      ['password', password],
+      ['password_confirmation', passwordConfirmation],
+    ];
+    return this.send('POST', 'forget-password/reset-password', { query }, ForgotPasswordModel, 'Reset Password');
+  }
+
+  profileDetails(): Promise<ProfileGetModel> {
+    return this.send('GET', 'profile/details', null, ProfileGetModel, 'Profile Details');
+  }
+
+  /**
+   * Sends the edited profile, with the picture at `imagePath` as the file part
+   * "image". A path containing "public/images/" is the picture the backend
+   * already holds and is not sent; nor is an empty path, which names no file.
+   * A path without a picked file fails with FileSystemError before any request.
+   */
+  async profileUpdates(
+    name: string | undefined,
+    email: string | undefined,
+    birthday: string | undefined,
+    gender: string | undefined,
+    phone: string | undefined,
+    country: string | undefined,
+    imagePath?: string | null,
+  ): Promise<ProfilePostModel> {
+    const form: WireParams = [
+      ['name', name],
+      ['email', email],
+      ['birthday', birthday],
+      ['gender', gender],
+      ['phone', phone],
+      ['country', country],
+    ];
+    let file: FilePart | undefined;
+    if (imagePath && !imagePath.includes('public/images/')) {
+      file = { field: 'image', filename: imagePath, content: await pickedFiles.open(imagePath) };
+    }
+    return this.send('POST', 'profile/update', { form, file }, ProfilePostModel, 'Profile Update');
+  }
+
+  getAdminInfo(): Promise<AdminInfo> {
+    return this.send('GET', 'admin/list', null, AdminInfo, 'Admin Info');
+  }
+
+  getNotification(): Promise<NotificationModel> {
+    return this.send('GET', 'user-notification', null, NotificationModel, 'Notification');
+  }
 
   // End of cart, address, checkout, order, coupon and account operations
 }
