@@ -333,7 +333,8 @@ describe('the customer’s orders', () => {
     const stock = stockOf(shop.db, mug.sizeId);
     const answer = await cancel(placed.invoiceID);
     expect(answer.json).toEqual({ status: true, message: expect.any(String) });
-    expect(await latestOrder()).toMatchObject({ invoiceID: placed.invoiceID, status: 'Canceled' });
+    // Nothing is left to pay on it, so the app offers no payment.
+    expect(await latestOrder()).toMatchObject({ invoiceID: placed.invoiceID, status: 'Canceled', payment_status: 'Canceled', due_amount: '0' });
     expect(stockOf(shop.db, mug.sizeId)).toBe(stock + 3);
 
     expect((await cancel(placed.invoiceID)).status).toBe(422);

@@ -19,7 +19,7 @@ export const ORDER_STATUS = {
 /** The states of an order still on its way. */
 export const ACTIVE_STATUSES: readonly string[] = [ORDER_STATUS.pending, ORDER_STATUS.confirmed, ORDER_STATUS.ongoing];
 
-export const PAYMENT_STATUS = { due: 'Due', paid: 'Paid', refunded: 'Refunded' } as const;
+export const PAYMENT_STATUS = { due: 'Due', paid: 'Paid', refunded: 'Refunded', canceled: 'Canceled' } as const;
 
 export const ORDERS_PER_PAGE = 10;
 
@@ -75,7 +75,9 @@ export interface OrderProductRow {
   updated_at: string;
 }
 
-export function dueOf(order: Pick<OrderRow, 'total' | 'paid_amount'>): number {
+/** What is left to pay; nothing on a cancelled or rejected order. */
+export function dueOf(order: Pick<OrderRow, 'total' | 'paid_amount' | 'status'>): number {
+  if (order.status === ORDER_STATUS.canceled || order.status === ORDER_STATUS.rejected) return 0;
   return Math.max(order.total - order.paid_amount, 0);
 }
 
@@ -414,7 +416,8 @@ export const orders: ServerModule = {
           .prepare("UPDATE orders SET status = ?, payment_status = ?, updated_at = ? WHERE id = ? AND status = ?")
           .run(
             ORDER_STATUS.canceled,
-            order.paid_amount > 0 ? PAYMENT_STATUS.refunded : order.payment_status,
+            // Nothing is left to pay, and what was paid goes back.
+            order.paid_amount > 0 ? PAYMENT_STATUS.refunded : PAYMENT_STATUS.canceled,
             now,
             order.id,
             ORDER_STATUS.pending,

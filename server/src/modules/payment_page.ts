@@ -87,7 +87,7 @@ function settle(db: Db, view: PaymentView): void {
   const { payment, order } = view;
   const now = isoTime();
   const paid = Math.min(order.paid_amount + payment.amount, order.total);
-  const due = dueOf({ total: order.total, paid_amount: paid });
+  const due = dueOf({ ...order, paid_amount: paid });
   db.prepare("UPDATE payments SET status = 'paid', updated_at = ? WHERE id = ?").run(now, payment.id);
   db.prepare(
     `UPDATE orders SET paid_amount = ?, payment_status = ?, advance_payment_status = ?, advance_payment_amount = ?,

@@ -45,7 +45,9 @@ it('gives the first customer orders in every state, some still to pay, one to ca
     data: Array<{ invoiceID: string; status: string; payment_status: string; due_amount: string; total: number; paidAmount: number }>;
   };
   expect(new Set(page.data.map((o) => o.status))).toEqual(new Set(['Pending', 'Confirmed', 'Ongoing', 'Delivered', 'Canceled']));
-  for (const order of page.data) expect(Number(order.due_amount)).toBe(order.total - order.paidAmount);
+  for (const order of page.data) {
+    expect(Number(order.due_amount)).toBe(order.status === 'Canceled' ? 0 : order.total - order.paidAmount);
+  }
   const due = page.data.filter((o) => o.payment_status === 'Due' && o.status !== 'Canceled');
   expect(due.length).toBeGreaterThanOrEqual(2);
   expect(due.some((o) => o.paidAmount > 0)).toBe(true);

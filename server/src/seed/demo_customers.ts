@@ -79,6 +79,13 @@ const SECOND_CUSTOMER_ORDERS: SeedOrder[] = [
   { items: [8], status: ORDER_STATUS.pending, daysAgo: 0, method: 'cod', paid: 0 },
 ];
 
+const NOTIFICATION_TITLES: Record<string, string> = {
+  [ORDER_STATUS.confirmed]: 'Order confirmed',
+  [ORDER_STATUS.ongoing]: 'Order on its way',
+  [ORDER_STATUS.delivered]: 'Order delivered',
+  [ORDER_STATUS.canceled]: 'Order canceled',
+};
+
 function seedOrders(db: Db, userId: number, address: (typeof ADDRESSES)[number], customer: (typeof DEMO_CUSTOMERS)[number], plan: SeedOrder[], items: Purchasable[]) {
   const now = Date.now();
   for (const entry of plan) {
@@ -109,7 +116,7 @@ function seedOrders(db: Db, userId: number, address: (typeof ADDRESSES)[number],
          delivery_date = ? WHERE id = ?`,
     ).run(
       paid,
-      paid >= order.total ? PAYMENT_STATUS.paid : PAYMENT_STATUS.due,
+      entry.status === ORDER_STATUS.canceled ? PAYMENT_STATUS.canceled : paid >= order.total ? PAYMENT_STATUS.paid : PAYMENT_STATUS.due,
       typeof entry.paid === 'number' && entry.paid > 0 ? '1' : '0',
       reached >= 0 ? stamp(0.2) : null,
       reached >= 1 ? stamp(1) : null,
@@ -117,7 +124,7 @@ function seedOrders(db: Db, userId: number, address: (typeof ADDRESSES)[number],
       order.id,
     );
     addNotification(db, userId, {
-      title: entry.status === ORDER_STATUS.delivered ? 'Order delivered' : entry.status === ORDER_STATUS.canceled ? 'Order canceled' : 'Order placed',
+      title: NOTIFICATION_TITLES[entry.status] ?? 'Order placed',
       description: `Your order ${order.invoice_id} is ${entry.status.toLowerCase()}.`,
       image: lines[0].item.image,
       at: new Date(at.getTime() + (entry.status === ORDER_STATUS.delivered ? 3 * DAY : 0)),
