@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import CancelIcon from '@mui/icons-material/Cancel';
+import { avatar, avatarSeed, avatarSvg } from '../helper/avatar';
+import { modals } from '../platform/overlays';
+import { AppInputTextFormField } from './app_input_text_form_field';
+import { badgeWidget } from './badge_widget';
+import { successBottomSheet } from './bottomSheet/success_bottom_sheet';
+import { cachedImageHelper } from './cached_image_helper';
+import { customOFFONOption } from './custom_option';
+import { renderWithOverlays, resetOverlays } from './kit_testing';
+import { TextEditingController } from './text_editing_controller';
+
+afterEach(() => resetOverlays());
+
+describe('badgeWidget', () => {
+  it.each([
+    { count: 0, badge: null },
+    { count: 1, badge: '1' },
+    { count: 12, badge: '12' },
+    { count: -2, badge: '-2' },
+  ])('count $count shows $badge', ({ count, badge }) => {
+    render(<>{badgeWidget(count, <span>cart</span>, vi.fn())}</>);
+    if (badge === null) expect(screen.queryByTestId('badge')).not.toBeInTheDocument();
+    else expect(screen.getByTestId('badge')).toHaveTextContent(badge);
+  });
+
+  it('a tap on the icon or on the badge runs the action', () => {
+    const onTap = vi.fn();
+    render(<>{badgeWidget(3, <span>bell</span>, onTap)}</>);
+    fireEvent.click(screen.getByText('bell'));
+    fireEvent.click(screen.getByTestId('badge'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('AppInputTextFormField', () => {
+  const required = (text: string) => (text === '' ? '* Required' : null);
+
+  it('validates from the start by default, and the message follows the typed text', () => {
+    const controller = new TextEditingController();
+    render(<AppInputTextFormField controller={controller} hintText="Email" validator={required} />);
+    expect(screen.getByText('* Required')).toBeInTheDocument();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Email' }), { target: { value: 'a@b.co' } });
+    expect(controller.text).toBe('a@b.co');
+    expect(screen.queryByText('* Required')).not.toBeInTheDocument();
+  });
+
+  it('validating from the first interaction shows nothing until the user types', () => {
+    render(<AppInputTextFormField hintText="Email" validator={required} autovalidateMode="onUserInteraction" />);
+    expect(screen.queryByText('* Required')).not.toBeInTheDocument();
+    const field = screen.getByRole('textbox', { name: 'Email' });
+    fireEvent.change(field, { target: { value: 'x' } });
+    fireEvent.change(field, { target: { value: '' } });
+    expect(screen.getByText('* Required')).toBeInTheDocument();
+  });
+
+  it('hides a password on one line, and submits the text with the done key', () => {
+    const onSubmitted = vi.fn();
+    const controller = new TextEditingController('secret');
+    const { container } = render(
+      <AppInputTextFormField controller={controller} hintText="Password" obscureText onFieldSubmitted={onSubmitted} />,
+    );
+    const input = container.querySelector('input') as HTMLInputElement;
+    expect(input.type).toBe('password');
+    expect(container.querySelector('textarea')).toBeNull();
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onSubmitted).toHaveBeenCalledWith('secret');
+  });
+});
+
+describe('customOFFONOption', () => {
+  it.each([
+    { initialValue: undefined, starts: false },
+    { initialValue: true, starts: true },
+  ])('starts at $starts with initialValue $initialValue; each change reports the new value', ({ initialValue, starts }) => {
+    const onChanged = vi.fn();
+    render(<>{customOFFONOption(onChanged, 'Notifications', { initialValue })}</>);
+    const toggle = screen.getByRole('switch');
+    expect((toggle as HTMLInputElement).checked).toBe(starts);
+    fireEvent.click(toggle);
+    fireEvent.click(toggle);
+    expect(onChanged.mock.calls).toEqual([[!starts], [starts]]);
+    expect((toggle as HTMLInputElement).checked).toBe(starts);
+  });
+});
+
+describe('cachedImageHelper', () => {
+  it('shows a shimmer while loading and the picture once it has loaded', () => {
+    const { container } = render(<>{cachedImageHelper('storage/a.png', 120, 90)}</>);
+    expect(screen.getByTestId('shimmer')).toBeInTheDocument();
+    const image = container.querySelector('img') as HTMLImageElement;
+    expect(image.src).toMatch(/\/storage\/a\.png$/);
+    fireEvent.load(image);
+    expect(image.style.opacity).toBe('1');
+  });
+
+  it.each([
+    { options: {}, height: '120px' },
+    { options: { shimmerHeight: 60 }, height: '60px' },
+  ])('a picture that fails shows the phone picture at $height', ({ options, height }) => {
+    const { container } = render(<>{cachedImageHelper('missing.png', 120, 90, options)}</>);
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    const fallback = screen.getByTestId('image-fallback') as HTMLImageElement;
+    expect(fallback.src).toMatch(/assets\/images\/phoneimage\.png$/);
+    expect(fallback.style.height).toBe(height);
+    expect(fallback.style.width).toBe('90px');
+  });
+});
+
+describe('successBottomSheet', () => {
+  it('shows a check mark and "Order Canceled Successfully!" without options, and closes by a tap outside', async () => {
+    renderWithOverlays();
+    let closed = false;
+    act(() => void successBottomSheet().then(() => (closed = true)));
+    expect(screen.getByText('Order Canceled Successfully!')).toBeInTheDocument();
+    expect(screen.getByTestId('CheckIcon')).toBeInTheDocument();
+    fireEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
+    await act(async () => undefined);
+    expect(closed).toBe(true);
+  });
+
+  it('shows the given icon and text', () => {
+    renderWithOverlays();
+    act(() => void successBottomSheet({ icons: <CancelIcon />, text: "Promos didn't Redeemed" }));
+    expect(screen.getByText("Promos didn't Redeemed")).toBeInTheDocument();
+    expect(screen.getByTestId('CancelIcon')).toBeInTheDocument();
+    expect(screen.queryByTestId('CheckIcon')).not.toBeInTheDocument();
+    expect(modals.isOpen).toBe(true);
+  });
+});
+
+describe('avatar', () => {
+  it('draws a different picture each time, even within the same millisecond', () => {
+    const at = new Date(2024, 4, 1, 9, 30, 0, 123);
+    const seeds = [avatarSeed(at), avatarSeed(at), avatarSeed(at)];
+    expect(new Set(seeds).size).toBe(3);
+    expect(seeds[0]).toMatch(/^2024-05-01T09:30:00\.123\d{3}$/);
+    const { container, rerender } = render(<>{avatar(40, 40)}</>);
+    const first = (container.querySelector('img') as HTMLImageElement).src;
+    rerender(<>{avatar(40, 40)}</>);
+    expect((container.querySelector('img') as HTMLImageElement).src).not.toBe(first);
+  });
+
+  it('gives the same picture for the same seed', () => {
+    expect(avatarSvg('2024-05-01T09:30:00.123000')).toBe(avatarSvg('2024-05-01T09:30:00.123000'));
+  });
+});
