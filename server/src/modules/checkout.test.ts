@@ -349,6 +349,16 @@ describe('the customer’s orders', () => {
     expect((await latestOrder()).status).toBe('Ongoing');
   });
 
+  it('closes the payment link of an order that is cancelled before it is paid', async () => {
+    await addToCart(shop.app, token, mug, 1);
+    const path = paymentPath(await order('stripe'));
+    await cancel((await latestOrder()).invoiceID);
+    const pressed = await press(path, 'pay');
+    expect(pressed.statusCode).toBe(410);
+    expect(pressed.body).toContain('canceled');
+    expect(await latestOrder()).toMatchObject({ status: 'Canceled', paidAmount: 0 });
+  });
+
   it('keeps one customer from reading, cancelling or paying another’s orders', async () => {
     await addToCart(shop.app, token, mug, 1);
     await order('cod');

@@ -32,9 +32,9 @@ function paymentByRef(db: Db, ref: string): PaymentView | null {
 
 /** Why an open link cannot be paid now, or null. */
 function closedReason(view: PaymentView, now = Date.now()): string | null {
+  if (view.order.status === ORDER_STATUS.canceled || view.order.status === ORDER_STATUS.rejected) return 'This order was canceled.';
   if (view.payment.status !== 'open') return 'This payment link has already been used.';
   if (view.payment.expires_at < now) return 'This payment link has expired. Please start the payment again from the app.';
-  if (view.order.status === ORDER_STATUS.canceled || view.order.status === ORDER_STATUS.rejected) return 'This order was canceled.';
   return null;
 }
 
