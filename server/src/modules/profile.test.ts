@@ -88,6 +88,7 @@ describe('profile', () => {
     ['a text file named like a picture', Buffer.from('<svg onload="alert(1)"></svg>'), 'x.png'],
     ['an HTML page', Buffer.from('<!doctype html><script>alert(1)</script>'), 'x.jpg'],
     ['a picture above the size limit', Buffer.concat([PNG, Buffer.alloc(4 * 1024 * 1024)]), 'big.png'],
+    ['a picture above the upload limit', Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)]), 'huge.png'],
   ])('refuses %s and stores no file', async (_case, bytes, filename) => {
     const before = uploads();
     const answer = await update(FORM, { bytes, filename });
