@@ -158,12 +158,16 @@ export class ApiServices {
   private send<T>(method: 'GET' | 'POST', path: string, payload: ApiPayload | null, model: AnyRecordClass<T>, label: string): Promise<T> {
     let url = this.apiUrl(path);
     let data: string | FormData | undefined;
-    const headers: Record<string, string> = {};
+    // axios would give a POST without a body a form content type; a request without payload carries none.
+    const headers: Record<string, string | false> = { 'Content-Type': false };
     if (payload && 'query' in payload) url = withQuery(url, payload.query, { dropAbsent: payload.dropAbsent });
     else if (payload && 'json' in payload) {
       data = jsonBody(payload.json);
       headers['Content-Type'] = 'application/json';
-    } else if (payload && 'form' in payload) data = multipartForm(payload.form, payload.file);
+    } else if (payload && 'form' in payload) {
+      data = multipartForm(payload.form, payload.file);
+      delete headers['Content-Type'];
+    }
     const parse = (body: unknown): T => {
       if (!isJsonObject(body)) throw new JsonFieldError(`answer: expected a JSON object, got ${Array.isArray(body) ? 'an array' : typeof body === 'string' ? 'a text' : body === undefined ? 'nothing' : 'another value'}`);
       return parseRecord(model, body);
