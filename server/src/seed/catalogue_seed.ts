@@ -265,7 +265,9 @@ export function seedCatalogue(db: Db, dataDir: string, now: Date = new Date()): 
         insert('INSERT INTO variation_images (product_variation_id, image_path, position) VALUES (?, ?, ?)', variationId, `${base}-${view}.svg`, view);
         writeImage(root, `${base}-${view}.svg`, productSvg(shape, hex, product.name, colourName, view));
       }
-      for (const size of sub.sizes) {
+      // Not every colour comes in every size.
+      const missing = position > 0 && sub.sizes.length > 2 && random() < 0.3 ? between(0, sub.sizes.length - 1) : -1;
+      for (const size of sub.sizes.filter((_, i) => i !== missing)) {
         const surcharge = size === 'XXL' ? 100 : size === '8-9Y' ? 50 : 0;
         const regular = product.regular + surcharge;
         const salePrice = sale + surcharge;
