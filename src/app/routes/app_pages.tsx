@@ -5,6 +5,10 @@
 import type { GetPage } from '../../platform/router';
 import { LanguageBinding } from '../modules/language/bindings/language_binding';
 import { LanguageView } from '../modules/language/views/language_view';
+import { MainpageBinding } from '../modules/mainpage/bindings/mainpage_binding';
+import { MainPageView } from '../modules/mainpage/views/mainpage_view';
+import { OnboardPageBinding } from '../modules/onboard_page/bindings/onboard_page_binding';
+import { OnboardPageView } from '../modules/onboard_page/views/onboard_page_view';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
 import { SplashView } from '../modules/splash/views/splash_view';
 import { Routes } from './app_routes';
@@ -14,6 +18,9 @@ export class AppPages {
 
   static readonly routes: GetPage[] = [
     { name: Routes.SPLASH, page: () => <SplashView />, binding: new SplashBinding() },
+    { name: Routes.MAINPAGE, page: () => <MainPageView />, binding: new MainpageBinding() },
+    // The onboarding is left only through Skip or Done.
+    { name: Routes.ONBOARD_PAGE, page: () => <OnboardPageView />, binding: new OnboardPageBinding(), refusesBack: true },
     { name: Routes.LANGUAGE, page: () => <LanguageView />, binding: new LanguageBinding() },
   ];
 }

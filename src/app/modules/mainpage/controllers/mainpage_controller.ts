@@ -1,12 +1,95 @@
 import { makeAutoObservable } from 'mobx';
+import type { ComponentType } from 'react';
+import { DialogUtils } from '../../../../global/awesome_dialog_login';
+import { registry } from '../../../../platform/registry';
+import { router } from '../../../../platform/router';
+import { Routes } from '../../../routes/app_routes';
+import { loginState } from '../../../services/local_store_config';
+import { CategoriesController } from '../../categories/controllers/categories_controller';
+import { ProductsController } from '../../products/controllers/products_controller';
+import { notBuiltYet } from '../widgets/not_built_yet';
+import { ScaffoldKey } from './scaffold_key';
 
-/** State of the main page: the selected tab and the drawer header. */
+/** Shown in the drawer header until the profile has loaded. */
+export const PLACEHOLDER_EMAIL = 'customer@ombrix.shop';
+
+/** Each blank-separated word with its first character upper case and the rest lower case. */
+export function capitalizeWords(text: string): string {
+  return text
+    .split(' ')
+    .map((word) => (word === '' ? word : word.charAt(0).toUpperCase() + word.slice(1).toLowerCase()))
+    .join(' ');
+}
+
+/** What the drawer header reads of the customer's profile details. */
+export interface HeaderProfile {
+  name?: string | null;
+  email?: string | null;
+}
+
+/** State of the main page: the selected tab, its bodies, the drawer and its header. */
 export class MainPageController {
-  tabIndex = 0;
+  /** The frame's handle; the home feed's menu button opens the drawer through it. */
+  readonly scaffoldKey = new ScaffoldKey();
   userName = 'User';
-  userEmail = 'customer@ombrix.shop';
+  userEmail = PLACEHOLDER_EMAIL;
+  tabIndex = 0;
+  /** The tab bodies, in bar order: home, categories, all products, my orders, profile. */
+  readonly pages: readonly ComponentType[] = [
+    notBuiltYet('Home'),
+    notBuiltYet('Categories'),
+    notBuiltYet('All Products'),
+    notBuiltYet('My Order'),
+    notBuiltYet('Profile'),
+  ];
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { scaffoldKey: false, pages: false }, { autoBind: true });
   }
+
+  /**
+   * Shows tab `index`. The categories and product tabs start their loads each
+   * time they are chosen; the order and profile tabs need an account and
+   * otherwise offer the login, leaving the selected tab as it was.
+   */
+  changeTab(index: number): void {
+    switch (index) {
+      case 0:
+        this.tabIndex = 0;
+        return;
+      case 1: {
+        const categories = registry.putIfAbsent(CategoriesController, () => new CategoriesController());
+        void categories.fetchSubCategories();
+        this.tabIndex = 1;
+        return;
+      }
+      case 2: {
+        const products = registry.putIfAbsent(ProductsController, () => new ProductsController());
+        products.title = 'All Products';
+        void products.fetchProducts();
+        this.tabIndex = 2;
+        return;
+      }
+      case 3:
+      case 4:
+        if (loginState.isLoggedIn) this.tabIndex = index;
+        else openLoginDialog();
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Takes the header's name and e-mail from loaded profile details. */
+  showProfile(details: HeaderProfile | undefined | null): void {
+    if (!details) return;
+    // Details without a name keep the name shown so far.
+    if (typeof details.name === 'string' && details.name.trim() !== '') this.userName = capitalizeWords(details.name);
+    if (typeof details.email === 'string' && details.email !== '') this.userEmail = details.email;
+  }
+}
+
+/** The login dialog of the gated tabs and drawer entries; "Login" opens the login page. */
+export function openLoginDialog(): void {
+  DialogUtils.showWarningDialog(() => router.toNamed(Routes.LOGIN), 'You are Unauthenticated');
 }

@@ -1,8 +1,31 @@
 import { makeAutoObservable } from 'mobx';
+import { HelperUtils } from '../../../../helper/helper_utils';
+import { router } from '../../../../platform/router';
+import { Routes } from '../../../routes/app_routes';
+import { HiveService } from '../../../services/local_store_config';
 
-/** The first route's controller. */
+/** The first route's controller: registers the shared controllers, then leaves the splash. */
 export class SplashController {
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.navigateToMainPage();
+  }
+
+  /**
+   * Replaces the splash with the main page, or with the onboarding on a first
+   * run. Several runs may be under way (the view starts one per build); only
+   * one that finds its own splash page still on top acts, so a late run never
+   * replaces a screen the customer has moved on to.
+   */
+  async navigateToMainPage(): Promise<void> {
+    const splash = router.current;
+    if (splash?.name !== Routes.SPLASH) return;
+    const onboarded = await HiveService.getOnBoardShowed();
+    await HelperUtils.initializeController();
+    if (router.current !== splash) return;
+    router.offNamed(onboarded ? Routes.MAINPAGE : Routes.ONBOARD_PAGE);
   }
 }

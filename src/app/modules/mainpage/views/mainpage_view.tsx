@@ -1,0 +1,205 @@
+import CategoryIcon from '@mui/icons-material/Category';
+import HomeIcon from '@mui/icons-material/Home';
+import PersonIcon from '@mui/icons-material/Person';
+import ShoppingBagRoundedIcon from '@mui/icons-material/ShoppingBagRounded';
+import { autorun, reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from 'react';
+import { AppColors } from '../../../../global/app_colors';
+import { assetUrl } from '../../../../global/asset_image';
+import { CustomBottomNavbar, type BarIconProps, type NavItem } from '../../../../global/custom_bottom_navbar';
+import { GetImageUrl } from '../../../../global/get_image_url';
+import { Log } from '../../../../platform/log';
+import { modals } from '../../../../platform/overlays';
+import { registry } from '../../../../platform/registry';
+import { router } from '../../../../platform/router';
+import { useRoute } from '../../../../platform/RouterView';
+import { settings } from '../../../../platform/settings';
+import { canOpenAddress, links } from '../../../../platform/links';
+import { Routes } from '../../../routes/app_routes';
+import { loginState } from '../../../services/local_store_config';
+import { HomeController } from '../../home/controllers/home_controller';
+import { ProfileController } from '../../profile/controllers/profile_controller';
+import { LogOutBottomSheet } from '../../profile/widgets/log_out_bottom_sheet';
+import { RegisterController } from '../../register/controllers/register_controller';
+import { MainPageController, openLoginDialog } from '../controllers/mainpage_controller';
+import { drawerPotions, MainDrawer } from '../widgets/main_drawer';
+
+/** A generic user picture for the drawer header while no photo is known. */
+export const PLACEHOLDER_PICTURE = assetUrl('assets/images/user_placeholder.svg');
+
+/** Pixels from the start edge where a drag opens the drawer. */
+const EDGE_DRAG_WIDTH = 20;
+const DRAG_DISTANCE = 40;
+
+function CrownOutlineIcon({ color, size }: BarIconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" aria-hidden>
+      <path d="M4 17.5 3 7.5l5 4 4-7 4 7 5-4-1 10z" />
+      <path d="M5 20.5h14" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function muiIcon(Icon: typeof HomeIcon) {
+  return function BarIcon({ color, size }: BarIconProps) {
+    return <Icon sx={{ color, fontSize: size }} />;
+  };
+}
+
+/** The bar's items, in tab order; labels are translated when drawn. */
+export const navItems: readonly NavItem[] = [
+  { icon: muiIcon(HomeIcon), label: 'Home' },
+  { icon: muiIcon(CategoryIcon), label: 'Categories' },
+  { icon: CrownOutlineIcon, label: 'Cart' },
+  { icon: muiIcon(ShoppingBagRoundedIcon), label: 'My Order' },
+  { icon: muiIcon(PersonIcon), label: 'Profile' },
+];
+
+/** The drawer header's picture: a Google photo, else the profile's image, else the placeholder. */
+export function headerPictureUrl(register: RegisterController, profile: ProfileController): string {
+  const user = register.user;
+  if (user) {
+    if (user.photoURL) return user.photoURL;
+    Log.debug('Google user photoURL is null or empty');
+    return PLACEHOLDER_PICTURE;
+  }
+  const image = profile.profile.data?.image;
+  return typeof image === 'string' && image !== '' ? GetImageUrl.url(image) : PLACEHOLDER_PICTURE;
+}
+
+/** Opens the shop's web site with the system's handler. */
+export async function _launchURL(): Promise<void> {
+  const address = settings.siteRoot;
+  let url: URL | null = null;
+  try {
+    url = new URL(address);
+  } catch {
+    // Not an address the system can take.
+  }
+  if (!url || !canOpenAddress(url) || !links.open(url)) throw new Error(`Could not launch ${address}`);
+}
+
+function gatedOpen(route: string): () => void {
+  // The login state is read at the tap, so a sign-in since the page was drawn counts.
+  return () => {
+    if (loginState.isLoggedIn) router.toNamed(route);
+    else openLoginDialog();
+  };
+}
+
+export const MainPageView = observer(function MainPageView() {
+  registry.putIfAbsent(HomeController, () => new HomeController());
+  const controller = registry.putIfAbsent(MainPageController, () => new MainPageController());
+  const register = registry.putIfAbsent(RegisterController, () => new RegisterController());
+  const profile = registry.putIfAbsent(ProfileController, () => new ProfileController());
+  const route = useRoute();
+  const key = controller.scaffoldKey;
+
+  // The open drawer answers the back action only while this page is on top.
+  useEffect(() => {
+    const stop = reaction(
+      () => key.isDrawerOpen && router.current === route,
+      (active) => (active ? key.listenToBack() : key.stopListeningToBack()),
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      key.stopListeningToBack();
+    };
+  }, [key, route]);
+
+  useEffect(() => autorun(() => controller.showProfile(profile.profile.data)), [controller, profile]);
+
+  // A drag from the start edge opens the drawer, as on the toolkit's frame.
+  const dragFrom = useRef<number | null>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const dragStart = (clientX: number) => {
+    const left = frame.current?.getBoundingClientRect().left ?? 0;
+    dragFrom.current = !key.isDrawerOpen && clientX - left <= EDGE_DRAG_WIDTH ? clientX : null;
+  };
+  const dragMove = (clientX: number) => {
+    if (dragFrom.current !== null && clientX - dragFrom.current > DRAG_DISTANCE) {
+      dragFrom.current = null;
+      key.openDrawer();
+    }
+  };
+  const dragEnd = () => {
+    dragFrom.current = null;
+  };
+
+  const logOut = () => {
+    modals.closeTop();
+    void registry.putIfAbsent(HomeController, () => new HomeController()).logOut();
+  };
+
+  const entries = () => {
+    const signedIn = loginState.isLoggedIn;
+    return (
+      <>
+        {drawerPotions(() => router.back(), 'assets/icons/home_icon.svg', 'Home')}
+        {drawerPotions(gatedOpen(Routes.PROFILE), 'assets/icons/user_icon.svg', 'Account')}
+        {drawerPotions(gatedOpen(Routes.MY_ORDER), 'assets/icons/order_fill_icon.svg', 'My Order')}
+        {drawerPotions(() => router.toNamed(Routes.CART), 'assets/icons/cart_fill_icon.svg', 'Cart')}
+        {drawerPotions(() => router.toNamed(Routes.PROMOS_VOUCHERS), 'assets/icons/discount_fill_icon.svg', 'Promos & Vouchers')}
+        {drawerPotions(gatedOpen(Routes.WISHLIST), 'assets/icons/favourite_icon.svg', 'Wishlist')}
+        {drawerPotions(
+          () =>
+            void _launchURL().catch((error: unknown) => Log.w(error instanceof Error ? error.message : String(error))),
+          'assets/icons/call_icon.svg',
+          'Contact Us',
+        )}
+        {signedIn
+          ? drawerPotions(() => LogOutBottomSheet.show(logOut, () => modals.closeTop()), 'assets/icons/logout_icon.svg', 'LogOut', {
+              iconColor: AppColors.red,
+              textColor: AppColors.red,
+            })
+          : drawerPotions(
+              () => {
+                key.closeDrawer();
+                router.toNamed(Routes.REGISTER);
+              },
+              'assets/icons/logout_icon.svg',
+              'LogIn',
+              { iconColor: AppColors.green, textColor: AppColors.green },
+            )}
+      </>
+    );
+  };
+
+  const Body = controller.pages[controller.tabIndex];
+  return (
+    <div
+      ref={frame}
+      data-testid="main-page"
+      onTouchStart={(e: ReactTouchEvent) => dragStart(e.touches[0]?.clientX ?? Infinity)}
+      onTouchMove={(e: ReactTouchEvent) => dragMove(e.touches[0]?.clientX ?? 0)}
+      onTouchEnd={dragEnd}
+      onPointerDown={(e: ReactPointerEvent) => e.pointerType === 'mouse' && dragStart(e.clientX)}
+      onPointerMove={(e: ReactPointerEvent) => e.pointerType === 'mouse' && dragMove(e.clientX)}
+      onPointerUp={dragEnd}
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppColors.background,
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+      }}
+    >
+      <main style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+        <Body />
+      </main>
+      <CustomBottomNavbar items={navItems} currentIndex={controller.tabIndex} onTap={controller.changeTab} />
+      <MainDrawer
+        scaffoldKey={key}
+        pictureUrl={headerPictureUrl(register, profile)}
+        userName={controller.userName}
+        userEmail={controller.userEmail}
+        entries={entries}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,49 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { handleException } from '../../../../helper/exception_handle';
+import { registry } from '../../../../platform/registry';
+import type { Admin } from '../../../models/admin/admin_info';
+import { ProfileGetModel } from '../../../models/profile/profile_get_model';
+import { ApiServices } from '../../../repository/api_services';
+import { loginState } from '../../../services/local_store_config';
+
+/** The signed-in customer's profile and the shop's admins (the support chat's partners). */
+export class ProfileController {
+  readonly apiServices: ApiServices;
+  /** The last profile answer; without title or data at first. */
+  profile: ProfileGetModel = ProfileGetModel.empty();
+  admins: Admin[] = [];
+
+  constructor() {
+    this.apiServices = registry.putIfAbsent(ApiServices, () => new ApiServices());
+    makeAutoObservable(this, { apiServices: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.getAdminInfo();
+    if (loginState.isLoggedIn) void this.getProfileDetails();
+  }
+
+  /** Loads the profile; a failure is shown and the last profile stays. */
+  async getProfileDetails(): Promise<void> {
+    try {
+      const answer = await this.apiServices.profileDetails();
+      runInAction(() => {
+        this.profile = answer;
+      });
+    } catch (error) {
+      handleException(error);
+    }
+  }
+
+  /** Loads the admin list; a failure is shown and the last list stays. */
+  async getAdminInfo(): Promise<void> {
+    try {
+      const answer = await this.apiServices.getAdminInfo();
+      runInAction(() => {
+        this.admins = answer.data;
+      });
+    } catch (error) {
+      handleException(error);
+    }
+  }
+}
