@@ -1,3 +1,5 @@
+import { render, screen } from '@testing-library/react';
+import { useTheme } from '@mui/material';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CloudPlatform } from './platform/cloud';
 
@@ -94,5 +96,28 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(done).toBe(true);
     expect(main.pushToken).toBeUndefined();
+  });
+});
+
+describe('MyApp', () => {
+  function ThemeProbe() {
+    return <p>primary {useTheme().palette.primary.main}</p>;
+  }
+
+  it('draws the current route left to right, in the green theme, at the window size', async () => {
+    const { main } = await load(async () => null);
+    const { router } = await import('./platform/router');
+    const { i18n } = await import('./platform/translations');
+    i18n.updateLocale({ languageCode: 'ar', countryCode: 'AR' });
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 400 });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });
+    router.setRoutes([{ name: '/probe', page: () => <ThemeProbe /> }]);
+    router.offAllNamed('/probe');
+    render(<main.MyApp />);
+    const text = screen.getByText('primary #4caf50');
+    const frame = text.closest('[dir]') as HTMLElement;
+    expect(frame).toHaveAttribute('dir', 'ltr');
+    expect(frame.style.width).toBe('400px');
+    expect(frame.style.height).toBe('780px');
   });
 });
