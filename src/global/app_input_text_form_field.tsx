@@ -67,7 +67,7 @@ export const AppInputTextFormField = observer(function AppInputTextFormField(pro
   const radius = props.borderRadius ?? r(8);
   const lines = Math.max(1, props.maxLines ?? 1);
   const keyboard = inputTypes[props.keyboardType ?? 'text'];
-  const padding = props.contentPadding ?? 10;
+  const padding = typeof props.contentPadding === 'string' ? props.contentPadding : `${props.contentPadding ?? 10}px`;
 
   const change = (value: string) => {
     setTouched(true);

@@ -39,6 +39,7 @@ const OrderOffAlert = observer(function OrderOffAlert({ alert, onGetIt, onCross 
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
+          justifyContent: 'center',
           boxShadow: '0 12px 32px rgba(0,0,0,0.2)',
         }}
       >
