@@ -12,7 +12,7 @@ import { ProductAttributeModel } from '../../../src/app/models/product_attribute
 import { ProductDetailsModel } from '../../../src/app/models/product_details/product_details_model';
 import { SliderModel } from '../../../src/app/models/slider/slider_model';
 import { SubCategoryModel } from '../../../src/app/models/sub_category/sub_category_model';
-import { call, startShop, type TestShop } from '../testing/shop.ts';
+import { call, newCustomer, startShop, type TestShop } from '../testing/shop.ts';
 import { queryFields } from './catalogue_input.ts';
 
 type Json = Record<string, unknown>;
@@ -471,5 +471,42 @@ describe('query strings', () => {
   it('refuses broken percent-encoding', () => {
     expect(queryFields('/api/search?product_search=%E0%A4')).toBeNull();
     expect(queryFields('/api/search?%zz=1')).toBeNull();
+  });
+});
+
+describe('odd payloads', () => {
+  const endpoints = [
+    '/api/product/list',
+    '/api/search',
+    '/api/product/details',
+    '/api/review/list',
+    '/api/review/store',
+    '/api/question',
+    '/api/wishlist/add/wishlist',
+    '/api/wishlist/remove/wishlist',
+  ];
+  const bodies: [string, string, string][] = [
+    ['JSON null', 'application/json', 'null'],
+    ['a JSON text', 'application/json', '"product_id"'],
+    ['a JSON number', 'application/json', '42'],
+    ['an object of nulls', 'application/json', '{"product_id": null, "page": null, "sort": null, "text": null, "rating": null}'],
+    ['nested objects', 'application/json', '{"product_id": {"$gt": 0}, "page": {"a": 1}}'],
+    ['a prototype key', 'application/json', '{"__proto__": {"product_id": 1}, "constructor": {"prototype": {}}}'],
+    ['plain text', 'text/plain', 'product_id=1'],
+    ['a form body', 'application/x-www-form-urlencoded', 'product_id=1'],
+    ['a multipart body without fields', 'multipart/form-data; boundary=abc', '--abc--\r\n'],
+    ['a cut-off multipart body', 'multipart/form-data; boundary=abc', '--abc\r\nContent-Disposition: form-data; name="product_id"\r\n\r\n1'],
+  ];
+  const cases = endpoints.flatMap((url) => bodies.map(([name, type, body]) => [url, name, type, body] as const));
+  let token: string;
+  beforeAll(async () => {
+    token = (await newCustomer(shop.app, shop.db)).token;
+  });
+
+  it.each(cases)('%s with %s answers JSON without a server error', async (url, _name, type, body) => {
+    const answer = await call(shop.app, token, { method: 'POST', url, payload: body, headers: { 'content-type': type } });
+    expect(answer.status).toBeLessThan(500);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(typeof answer.json.status === 'boolean' || typeof answer.json.title === 'string').toBe(true);
   });
 });
