@@ -37,6 +37,18 @@ describe('boxes', () => {
     expect(box.has('token')).toBe(false);
   });
 
+  it('a list read or put and then changed in place changes neither memory nor disk', async () => {
+    const name = freshName();
+    const box = await Boxes.open(name);
+    const texts = ['shoes', 'bags'];
+    void box.put('texts', texts);
+    texts.unshift('hats');
+    box.get<string[]>('texts')?.push('belts');
+    expect(box.get('texts')).toEqual(['shoes', 'bags']);
+    await box.flush();
+    expect(await get('texts', disk(name))).toEqual(['shoes', 'bags']);
+  });
+
   it.each<{ steps: ['put' | 'delete', string?][]; final: string | undefined }>([
     { steps: [['put', 'one'], ['delete'], ['put', 'two']], final: 'two' },
     { steps: [['delete'], ['put', 'new']], final: 'new' },

@@ -25,8 +25,10 @@ export class Box {
     for (const [key, value] of stored) this.memory.set(String(key), value);
   }
 
+  /** A copy: changing a read list or map changes nothing until it is put back. */
   get<T extends StoredValue = StoredValue>(key: string): T | undefined {
-    return this.memory.get(key) as T | undefined;
+    const value = this.memory.get(key);
+    return (typeof value === 'object' && value !== null ? structuredClone(value) : value) as T | undefined;
   }
 
   has(key: string): boolean {
@@ -38,6 +40,8 @@ export class Box {
   }
 
   put(key: string, value: StoredValue): Promise<void> {
+    // The disk keeps a copy of what was put; so does the memory, so that both stay alike.
+    if (typeof value === 'object' && value !== null) value = structuredClone(value);
     this.memory.set(key, value);
     return this.enqueue(key, (idb) => set(key, value, idb));
   }
