@@ -2,15 +2,11 @@
 import { HomeController } from '../app/modules/home/controllers/home_controller';
 import { registry } from '../platform/registry';
 
-interface WithCurrency {
-  currency?: { symbol?: unknown } | null;
-}
-
 export class GetCurrency {
   /** The home controller's currency symbol; empty until the currency has loaded. */
   static get currencySymbol(): string {
-    const home = registry.putIfAbsent(HomeController, () => new HomeController()) as unknown as WithCurrency;
-    const symbol = home.currency?.symbol;
+    const home = registry.putIfAbsent(HomeController, () => new HomeController());
+    const symbol: unknown = home.currency?.symbol;
     return typeof symbol === 'string' ? symbol : '';
   }
 }
