@@ -1,0 +1,217 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '../../../../platform/OverlayHost';
+import { modals, snackbars } from '../../../../platform/overlays';
+import { registry } from '../../../../platform/registry';
+import { router, type GetPage } from '../../../../platform/router';
+import { RouterView } from '../../../../platform/RouterView';
+import { i18n } from '../../../../platform/translations';
+import { AdminInfo } from '../../../models/admin/admin_info';
+import { ProductModelApi } from '../../../models/product/porduct_model_api';
+import { ProfileGetModel } from '../../../models/profile/profile_get_model';
+import { SubCategoryModel } from '../../../models/sub_category/sub_category_model';
+import { ApiServices } from '../../../repository/api_services';
+import { HiveService } from '../../../services/local_store_config';
+import { MainpageBinding } from '../bindings/mainpage_binding';
+import { MainPageController } from '../controllers/mainpage_controller';
+import { MainPageView, PLACEHOLDER_PICTURE } from './mainpage_view';
+
+const stubs = ['/login', '/register', '/profile', '/my-order', '/cart', '/promos-vouchers', '/wishlist'];
+const pages: GetPage[] = [
+  { name: '/mainpage', page: () => <MainPageView />, binding: new MainpageBinding() },
+  ...stubs.map((name) => ({ name, page: () => <div data-testid={`page${name}`} /> })),
+];
+const top = () => router.currentRoute;
+
+async function setSignedIn(signedIn: boolean): Promise<void> {
+  const box = HiveService.box!;
+  if (signedIn) {
+    void box.put('id', 7);
+    void box.put('token', 'tok');
+  } else {
+    void box.delete('id');
+    void box.delete('token');
+  }
+  await HiveService.checkLoginStatus();
+}
+
+function showMainPage() {
+  act(() => {
+    router.offAllNamed('/mainpage');
+  });
+  render(
+    <>
+      <RouterView />
+      <OverlayHost />
+    </>,
+  );
+  return registry.find(MainPageController);
+}
+
+function openDrawer(main: MainPageController) {
+  act(() => main.scaffoldKey.openDrawer());
+  return within(screen.getByTestId('drawer'));
+}
+
+const loginDialog = () => screen.queryByRole('alertdialog');
+
+let profileDetails: ReturnType<typeof vi.spyOn>;
+let getProduct: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  await HiveService.initHive();
+  await setSignedIn(false);
+  router.reset();
+  registry.reset();
+  router.setRoutes(pages);
+  vi.spyOn(ApiServices.prototype, 'getAdminInfo').mockResolvedValue(AdminInfo.fromJson({ data: [] }));
+  profileDetails = vi.spyOn(ApiServices.prototype, 'profileDetails').mockResolvedValue(ProfileGetModel.empty());
+  vi.spyOn(ApiServices.prototype, 'getSubCategory').mockResolvedValue(SubCategoryModel.fromJson({ data: [] }));
+  getProduct = vi.spyOn(ApiServices.prototype, 'getProduct').mockResolvedValue(ProductModelApi.fromJson({ data: { data: [] } }));
+});
+
+afterEach(() => {
+  act(() => {
+    modals.closeAll();
+    snackbars.clear();
+    router.reset();
+  });
+  registry.reset();
+  i18n.setTranslations({ keys: {} });
+  i18n.updateLocale({ languageCode: 'en', countryCode: 'US' });
+});
+
+const entries = [
+  { label: 'Account', route: '/profile', gated: true },
+  { label: 'My Order', route: '/my-order', gated: true },
+  { label: 'Wishlist', route: '/wishlist', gated: true },
+  { label: 'Cart', route: '/cart', gated: false },
+  { label: 'Promos & Vouchers', route: '/promos-vouchers', gated: false },
+];
+
+describe('drawer entries', () => {
+  it.each(entries)('"$label" signed in since the page was drawn opens $route', async ({ label, route }) => {
+    const main = showMainPage();
+    const drawer = openDrawer(main);
+    await act(() => setSignedIn(true));
+    fireEvent.click(drawer.getByRole('button', { name: label }));
+    expect(top()).toBe(route);
+    expect(loginDialog()).toBeNull();
+  });
+
+  it.each(entries)('"$label" signed out since the page was drawn: gated $gated', async ({ label, route, gated }) => {
+    await setSignedIn(true);
+    const main = showMainPage();
+    const drawer = openDrawer(main);
+    await act(() => setSignedIn(false));
+    fireEvent.click(drawer.getByRole('button', { name: label }));
+    if (gated) {
+      expect(top()).toBe('/mainpage');
+      expect(loginDialog()).toHaveTextContent('You are Unauthenticated');
+    } else {
+      expect(top()).toBe(route);
+    }
+  });
+
+  it('a page opened from the drawer leaves it open beneath: back closes the page, then the drawer', () => {
+    const main = showMainPage();
+    const drawer = openDrawer(main);
+    fireEvent.click(drawer.getByRole('button', { name: 'Cart' }));
+    expect(top()).toBe('/cart');
+    act(() => {
+      router.back();
+    });
+    expect(top()).toBe('/mainpage');
+    expect(main.scaffoldKey.isDrawerOpen).toBe(true);
+    act(() => {
+      router.back();
+    });
+    expect(main.scaffoldKey.isDrawerOpen).toBe(false);
+    expect(top()).toBe('/mainpage');
+    expect(modals.isOpen).toBe(false);
+  });
+
+  it('"Home" closes the drawer; signed out, "LogIn" closes it and opens the registration', () => {
+    const main = showMainPage();
+    fireEvent.click(openDrawer(main).getByRole('button', { name: 'Home' }));
+    expect(main.scaffoldKey.isDrawerOpen).toBe(false);
+    expect(top()).toBe('/mainpage');
+    const drawer = openDrawer(main);
+    expect(drawer.queryByRole('button', { name: 'LogOut' })).toBeNull();
+    fireEvent.click(drawer.getByRole('button', { name: 'LogIn' }));
+    expect(main.scaffoldKey.isDrawerOpen).toBe(false);
+    expect(top()).toBe('/register');
+  });
+
+  it('signed in, "LogOut" opens the logout sheet, whose "Cancel" only closes it', async () => {
+    await setSignedIn(true);
+    const main = showMainPage();
+    fireEvent.click(openDrawer(main).getByRole('button', { name: 'LogOut' }));
+    const sheet = await screen.findByTestId('logout-sheet');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('logout-sheet')).toBeNull();
+    expect(main.scaffoldKey.isDrawerOpen).toBe(true);
+    expect(HiveService.tokenNow()).toBe('tok');
+  });
+});
+
+describe('drawer header', () => {
+  it('shows the loaded profile: name capitalised, e-mail, picture from the site', async () => {
+    await setSignedIn(true);
+    profileDetails.mockResolvedValue(
+      ProfileGetModel.fromJson({ data: { name: 'jOHN  doe', email: 'john@doe.io', image: 'public/images/john.png' } }),
+    );
+    const main = showMainPage();
+    const drawer = openDrawer(main);
+    expect(await drawer.findByText('John  Doe', { normalizer: (text) => text })).toBeInTheDocument();
+    expect(drawer.getByText('john@doe.io')).toBeInTheDocument();
+    expect(drawer.getByTestId('drawer-picture').getAttribute('src')).toMatch(/\/public\/images\/john\.png$/);
+  });
+
+  it('signed out, no profile is requested and the placeholders show', () => {
+    const main = showMainPage();
+    const drawer = openDrawer(main);
+    expect(profileDetails).not.toHaveBeenCalled();
+    expect(drawer.getByText('User')).toBeInTheDocument();
+    expect(drawer.getByTestId('drawer-picture').getAttribute('src')).toBe(PLACEHOLDER_PICTURE);
+  });
+});
+
+describe('bottom bar', () => {
+  const item = (name: string) => within(screen.getByTestId('bottom-bar')).getByRole('button', { name });
+
+  it('signed out, "Profile" offers the login; its "Login" closes the dialog and opens the login page', () => {
+    const main = showMainPage();
+    fireEvent.click(item('Profile'));
+    expect(main.tabIndex).toBe(0);
+    fireEvent.click(within(loginDialog()!).getByRole('button', { name: 'Login' }));
+    expect(loginDialog()).toBeNull();
+    expect(top()).toBe('/login');
+  });
+
+  it('tapping the selected item does nothing; choosing it again from another tab loads again', () => {
+    showMainPage();
+    fireEvent.click(item('Cart'));
+    fireEvent.click(item('Cart'));
+    expect(getProduct).toHaveBeenCalledTimes(1);
+    fireEvent.click(item('Home'));
+    fireEvent.click(item('Cart'));
+    expect(getProduct).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the body of the selected tab', () => {
+    showMainPage();
+    expect(screen.getByTestId('not-built-yet')).toHaveTextContent('Home');
+    fireEvent.click(item('Categories'));
+    expect(screen.getByTestId('not-built-yet')).toHaveTextContent('Categories');
+  });
+
+  it('labels follow a change of language at once', () => {
+    i18n.setTranslations({ keys: { en_US: {}, fr_FR: { Home: 'Accueil', Profile: 'Profil' } } });
+    showMainPage();
+    expect(item('Home')).toHaveTextContent('Home');
+    act(() => i18n.updateLocale({ languageCode: 'fr', countryCode: 'FR' }));
+    expect(item('Accueil')).toHaveTextContent('Accueil');
+    expect(item('Profil')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { snackbars } from '../../../../platform/overlays';
+import { registry } from '../../../../platform/registry';
+import { AdminInfo } from '../../../models/admin/admin_info';
+import { ProfileGetModel } from '../../../models/profile/profile_get_model';
+import { ApiException, ApiServices } from '../../../repository/api_services';
+import { HiveService } from '../../../services/local_store_config';
+import { ProfileController } from './profile_controller';
+
+async function setSignedIn(signedIn: boolean): Promise<void> {
+  const box = HiveService.box!;
+  if (signedIn) {
+    void box.put('id', 7);
+    void box.put('token', 'tok');
+  } else {
+    void box.delete('id');
+    void box.delete('token');
+  }
+  await HiveService.checkLoginStatus();
+}
+
+let admins: ReturnType<typeof vi.spyOn>;
+let profile: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  await HiveService.initHive();
+  registry.reset();
+  admins = vi.spyOn(ApiServices.prototype, 'getAdminInfo').mockResolvedValue(AdminInfo.fromJson({ data: [{ unique_id: 'a1' }] }));
+  profile = vi.spyOn(ApiServices.prototype, 'profileDetails').mockResolvedValue(ProfileGetModel.fromJson({ data: { name: 'Ann' } }));
+});
+
+afterEach(() => {
+  registry.reset();
+  snackbars.clear();
+});
+
+describe('ProfileController', () => {
+  it.each([
+    { signedIn: true, profileLoaded: true },
+    { signedIn: false, profileLoaded: false },
+  ])('registered signed in $signedIn: admins loaded, profile loaded $profileLoaded', async ({ signedIn, profileLoaded }) => {
+    await setSignedIn(signedIn);
+    const controller = registry.putIfAbsent(ProfileController, () => new ProfileController());
+    await vi.waitFor(() => expect(controller.admins.map((admin) => admin.unique_id)).toEqual(['a1']));
+    expect(profile).toHaveBeenCalledTimes(profileLoaded ? 1 : 0);
+    await vi.waitFor(() => expect(controller.profile.data?.name).toBe(profileLoaded ? 'Ann' : undefined));
+  });
+
+  it('failed loads are shown and keep the last results', async () => {
+    await setSignedIn(true);
+    const controller = registry.putIfAbsent(ProfileController, () => new ProfileController());
+    await vi.waitFor(() => expect(controller.profile.data?.name).toBe('Ann'));
+    admins.mockRejectedValue(new ApiException('Failed to load data: 500', 500));
+    profile.mockRejectedValue(new ApiException('Failed to load data: 500', 500));
+    await controller.getAdminInfo();
+    await controller.getProfileDetails();
+    expect(controller.admins).toHaveLength(1);
+    expect(controller.profile.data?.name).toBe('Ann');
+    expect(snackbars.isOpen).toBe(true);
+  });
+});
