@@ -76,7 +76,7 @@ export default defineConfig(({ mode }) => {
     server: {
       proxy: {
         '/api': `http://127.0.0.1:${env.VITE_DEV_API_PORT || 8787}`,
-        '/storage': `http://127.0.0.1:${env.VITE_DEV_API_PORT || 8787}`,
+        '/public': `http://127.0.0.1:${env.VITE_DEV_API_PORT || 8787}`,
         '/payment': `http://127.0.0.1:${env.VITE_DEV_API_PORT || 8787}`,
       },
     },
