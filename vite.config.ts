@@ -50,7 +50,7 @@ export default defineConfig(({ mode }) => {
           globIgnores: [`${BUILD_DIR}/lazy-*.js`],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: '/index.html',
-          navigateFallbackDenylist: [/^\/api\//, /^\/payment\//, /^\/storage\//],
+          navigateFallbackDenylist: [/^\/api\//, /^\/payment\//, /^\/public\//],
           runtimeCaching: [
             {
               // Loaded on demand: kept once fetched, so they work offline after the first use.
