@@ -116,7 +116,7 @@ copyIcons();
 chime();
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
 try {
-  await renderSvg(browser, path.join(images, 'logo.svg'), 180, 60, path.join(images, 'logo.png'), 2);
+  await renderSvg(browser, path.join(images, 'logo.svg'), 158, 60, path.join(images, 'logo.png'), 2);
   await renderSvg(browser, path.join(here, 'kit_assets', 'phoneimage.svg'), 300, 300, path.join(images, 'phoneimage.png'));
   await renderTile(browser, 'bKash', '#E2136E', path.join(images, 'bkash_image.webp'), 'image/webp');
   await renderTile(browser, 'Nagad', '#EC1C24', path.join(images, 'nagad_image.png'), 'image/png');
