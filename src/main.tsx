@@ -96,7 +96,8 @@ export function MyApp() {
   return <_MyAppState />;
 }
 
-export async function main(): Promise<void> {
+/** Starts the app; a fresh load always opens the first route. */
+export async function main(initialRoute: string = AppPages.INITIAL): Promise<void> {
   await step('cloud app', () => cloud().initializeApp(settings.appName));
   await _setupApp();
   i18n.setTranslations(new Languages());
@@ -105,7 +106,7 @@ export async function main(): Promise<void> {
   i18n.setFallbackLocale(start);
   document.title = settings.appName;
   router.setRoutes(AppPages.routes);
-  router.offAllNamed(AppPages.INITIAL);
+  router.offAllNamed(initialRoute);
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   createRoot(container).render(
@@ -115,5 +116,6 @@ export async function main(): Promise<void> {
   );
 }
 
-// Tests import this module for `_setupApp` and `MyApp` without starting the app.
-if (!import.meta.env.VITEST) void main();
+// Tests import this module for `_setupApp` and `MyApp` without starting the app;
+// the browser tests' screen harness starts it at the screen under test.
+if (!import.meta.env.VITEST && !import.meta.env.VITE_SCREEN_HARNESS) void main();
