@@ -86,3 +86,43 @@ export async function readForm(request: FastifyRequest, options: { fileField?: s
   }
   return { ok: true, fields, file };
 }
+
+/**
+ * A page in the backend's (Laravel) paginator form. `keep` is a query prefix
+ * the page links carry, such as "status=Active&".
+ */
+export function paginatorJson<T>(items: T[], page: number, perPage: number, total: number, path: string, keep = '') {
+  const lastPage = Math.max(1, Math.ceil(total / perPage));
+  const url = (n: number) => `${path}?${keep}page=${n}`;
+  const from = items.length ? (page - 1) * perPage + 1 : null;
+  const links: { url: string | null; label: string; active: boolean }[] = [
+    { url: page > 1 ? url(page - 1) : null, label: '&laquo; Previous', active: false },
+  ];
+  let skipped = false;
+  for (let n = 1; n <= lastPage; n++) {
+    const near = n <= 2 || n > lastPage - 2 || Math.abs(n - page) <= 2;
+    if (near) {
+      links.push({ url: url(n), label: String(n), active: n === page });
+      skipped = false;
+    } else if (!skipped) {
+      links.push({ url: null, label: '...', active: false });
+      skipped = true;
+    }
+  }
+  links.push({ url: page < lastPage ? url(page + 1) : null, label: 'Next &raquo;', active: false });
+  return {
+    current_page: page,
+    data: items,
+    first_page_url: url(1),
+    from,
+    last_page: lastPage,
+    last_page_url: url(lastPage),
+    links,
+    next_page_url: page < lastPage ? url(page + 1) : null,
+    path,
+    per_page: perPage,
+    prev_page_url: page > 1 ? url(page - 1) : null,
+    to: from === null ? null : from + items.length - 1,
+    total,
+  };
+}

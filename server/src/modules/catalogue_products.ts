@@ -3,7 +3,7 @@
  * (stock, sold, rating) are worked out from product_sizes and reviews, so
  * they can never disagree with the rows they sum up.
  */
-import type { FastifyRequest } from 'fastify';
+import { originOf, paginatorJson } from '../http.ts';
 import type { Db } from './types.ts';
 
 export const SORTS = [
@@ -371,43 +371,7 @@ export function productDetailsJson(db: Db, row: ProductRow, userId: number | nul
 }
 
 /** Scheme, host and port the client used, for the paging links. */
-export function siteOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
+export const siteOf = originOf;
 
 /** A page in the backend's paginator form. */
-export function pageJson<T>(items: T[], page: number, perPage: number, total: number, path: string) {
-  const lastPage = Math.max(1, Math.ceil(total / perPage));
-  const url = (n: number) => `${path}?page=${n}`;
-  const from = items.length ? (page - 1) * perPage + 1 : null;
-  const links: { url: string | null; label: string; active: boolean }[] = [
-    { url: page > 1 ? url(page - 1) : null, label: '&laquo; Previous', active: false },
-  ];
-  let skipped = false;
-  for (let n = 1; n <= lastPage; n++) {
-    const near = n <= 2 || n > lastPage - 2 || Math.abs(n - page) <= 2;
-    if (near) {
-      links.push({ url: url(n), label: String(n), active: n === page });
-      skipped = false;
-    } else if (!skipped) {
-      links.push({ url: null, label: '...', active: false });
-      skipped = true;
-    }
-  }
-  links.push({ url: page < lastPage ? url(page + 1) : null, label: 'Next &raquo;', active: false });
-  return {
-    current_page: page,
-    data: items,
-    first_page_url: url(1),
-    from,
-    last_page: lastPage,
-    last_page_url: url(lastPage),
-    links,
-    next_page_url: page < lastPage ? url(page + 1) : null,
-    path,
-    per_page: perPage,
-    prev_page_url: page > 1 ? url(page - 1) : null,
-    to: from === null ? null : from + items.length - 1,
-    total,
-  };
-}
+export const pageJson = paginatorJson;

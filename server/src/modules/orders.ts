@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.ts';
-import { isoTime, jsonObjectOf, originOf, readForm, textOf, unprocessable } from '../http.ts';
+import { isoTime, jsonObjectOf, originOf, paginatorJson, readForm, textOf, unprocessable } from '../http.ts';
 import { findUser, type UserRow } from './accounts.ts';
 import type { AddressRow } from './addresses.ts';
 import { returnStock, type Purchasable } from './catalogue_access.ts';
@@ -282,30 +282,8 @@ export function orderJson(db: Db, order: OrderRow, user: UserRow) {
 
 /** Laravel's page of a list, with links that keep the list's filter. */
 function pageJson<T>(request: FastifyRequest, items: T[], page: number, total: number, filter: string | null) {
-  const lastPage = Math.max(1, Math.ceil(total / ORDERS_PER_PAGE));
-  const path = `${originOf(request)}/api/user/order/list`;
-  const url = (n: number) => `${path}?${filter ? `status=${encodeURIComponent(filter)}&` : ''}page=${n}`;
-  const from = items.length ? (page - 1) * ORDERS_PER_PAGE + 1 : null;
-  const links = [
-    { url: page > 1 ? url(page - 1) : null, label: '&laquo; Previous', active: false },
-    ...Array.from({ length: lastPage }, (_, i) => ({ url: url(i + 1), label: String(i + 1), active: i + 1 === page })),
-    { url: page < lastPage ? url(page + 1) : null, label: 'Next &raquo;', active: false },
-  ];
-  return {
-    current_page: page,
-    data: items,
-    first_page_url: url(1),
-    from,
-    last_page: lastPage,
-    last_page_url: url(lastPage),
-    links,
-    next_page_url: page < lastPage ? url(page + 1) : null,
-    path,
-    per_page: ORDERS_PER_PAGE,
-    prev_page_url: page > 1 ? url(page - 1) : null,
-    to: from === null ? null : from + items.length - 1,
-    total,
-  };
+  const keep = filter ? `status=${encodeURIComponent(filter)}&` : '';
+  return paginatorJson(items, page, ORDERS_PER_PAGE, total, `${originOf(request)}/api/user/order/list`, keep);
 }
 
 async function invoiceIdOf(request: FastifyRequest): Promise<string> {
