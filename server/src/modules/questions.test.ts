@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeJson, parseRecord } from '../../../src/app/models/json_fields';
-import { QaGetModel } from '../../../src/app/models/q_and_a/q_and_a_get_model';
-import { QaUserPostModel } from '../../../src/app/models/q_and_a/q_and_a_user_qus_post_model';
+import { QaGetModel } from '../../../src/app/models/q&a/q&aGetModel';
+import { QaUserPostModel } from '../../../src/app/models/q&a/q&aUserQusPostModel';
 import { call, multipart, newCustomer, startShop, type Customer, type TestShop } from '../testing/shop.ts';
 
 type Entry = Record<string, unknown> & { reply: Entry[]; user: Record<string, unknown> | null; admin: Record<string, unknown> | null };
