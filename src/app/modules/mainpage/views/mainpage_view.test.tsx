@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../../../platform/OverlayHost';
 import { modals, snackbars } from '../../../../platform/overlays';
@@ -7,11 +8,13 @@ import { router, type GetPage } from '../../../../platform/router';
 import { RouterView } from '../../../../platform/RouterView';
 import { i18n } from '../../../../platform/translations';
 import { AdminInfo } from '../../../models/admin/admin_info';
+import { LogOutModel } from '../../../models/auth/log_out_model';
 import { ProductModelApi } from '../../../models/product/porduct_model_api';
 import { ProfileGetModel } from '../../../models/profile/profile_get_model';
 import { SubCategoryModel } from '../../../models/sub_category/sub_category_model';
 import { ApiServices } from '../../../repository/api_services';
 import { HiveService } from '../../../services/local_store_config';
+import { RegisterController } from '../../register/controllers/register_controller';
 import { MainpageBinding } from '../bindings/mainpage_binding';
 import { MainPageController } from '../controllers/mainpage_controller';
 import { MainPageView, PLACEHOLDER_PICTURE } from './mainpage_view';
@@ -152,6 +155,26 @@ describe('drawer entries', () => {
     expect(screen.queryByTestId('logout-sheet')).toBeNull();
     expect(main.scaffoldKey.isDrawerOpen).toBe(true);
     expect(HiveService.tokenNow()).toBe('tok');
+  });
+});
+
+describe('logout sheet', () => {
+  it.each([
+    { who: 'a shop sign-in', cloudUser: false, whileWaiting: '/mainpage' },
+    { who: 'a Google sign-in', cloudUser: true, whileWaiting: '/login' },
+  ])('after $who, "LogOut" shows $whileWaiting until the shop answers, then the login page', async ({ cloudUser, whileWaiting }) => {
+    let answer: (value: LogOutModel) => void = () => undefined;
+    vi.spyOn(ApiServices.prototype, 'logOutUser').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await setSignedIn(true);
+    const main = showMainPage();
+    if (cloudUser) runInAction(() => (registry.find(RegisterController).user = { photoURL: null }));
+    fireEvent.click(openDrawer(main).getByRole('button', { name: 'LogOut' }));
+    fireEvent.click(within(await screen.findByTestId('logout-sheet')).getByRole('button', { name: 'LogOut' }));
+    expect(screen.queryByTestId('logout-sheet')).toBeNull();
+    expect(top()).toBe(whileWaiting);
+    await act(async () => answer(LogOutModel.fromJson({ message: 'Bye' })));
+    expect(top()).toBe('/login');
+    expect(HiveService.tokenNow()).toBeUndefined();
   });
 });
 

@@ -2,7 +2,7 @@ import CategoryIcon from '@mui/icons-material/Category';
 import HomeIcon from '@mui/icons-material/Home';
 import PersonIcon from '@mui/icons-material/Person';
 import ShoppingBagRoundedIcon from '@mui/icons-material/ShoppingBagRounded';
-import { autorun, reaction } from 'mobx';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from 'react';
 import { AppColors } from '../../../../global/app_colors';
@@ -109,7 +109,11 @@ export const MainPageView = observer(function MainPageView() {
     };
   }, [key, route]);
 
-  useEffect(() => autorun(() => controller.showProfile(profile.profile.data)), [controller, profile]);
+  // The header is written outside the tracking function, so it counts as an action.
+  useEffect(
+    () => reaction(() => profile.profile.data, (details) => controller.showProfile(details), { fireImmediately: true }),
+    [controller, profile],
+  );
 
   // A drag from the start edge opens the drawer, as on the toolkit's frame.
   const dragFrom = useRef<number | null>(null);
@@ -130,8 +134,15 @@ export const MainPageView = observer(function MainPageView() {
 
   const logOut = () => {
     modals.closeTop();
-    void registry.putIfAbsent(HomeController, () => new HomeController()).logOut();
+    const home = registry.putIfAbsent(HomeController, () => new HomeController());
+    void home.logOut();
+    // A cloud (Google) sign-in leaves for the login page at once, without
+    // waiting for the shop's answer; a later success clears to it once more.
+    if (register.user) router.offAllNamed(Routes.LOGIN);
   };
+
+  // The sheet's Cancel closes the sheet itself, even while a snack bar is showing.
+  const cancelLogOut = () => modals.closeTop();
 
   const entries = () => {
     const signedIn = loginState.isLoggedIn;
@@ -150,7 +161,7 @@ export const MainPageView = observer(function MainPageView() {
           'Contact Us',
         )}
         {signedIn
-          ? drawerPotions(() => LogOutBottomSheet.show(logOut, () => modals.closeTop()), 'assets/icons/logout_icon.svg', 'LogOut', {
+          ? drawerPotions(() => LogOutBottomSheet.show(logOut, cancelLogOut), 'assets/icons/logout_icon.svg', 'LogOut', {
               iconColor: AppColors.red,
               textColor: AppColors.red,
             })

@@ -54,6 +54,8 @@ const PageBody = observer(function PageBody({ page }: { page: OnboardPage }) {
           path={page.picture}
           width="100%"
           height="100%"
+          // Natural size unless the half is smaller, resting on its lower edge.
+          fit="scale-down"
           style={{ objectPosition: 'center bottom' }}
         />
       </div>
