@@ -69,4 +69,32 @@ describe('kit gallery', () => {
     await snap(page, 'kit-status');
     await page.context().close();
   });
+
+  it('a field of several lines starts at one line and grows up to its line count', async () => {
+    const page = await open('status');
+    const height = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.height ?? 0;
+    const oneLine = await height('one-line-field');
+    const review = page.getByTestId('review-field').locator('textarea:not([aria-hidden])');
+    expect(Math.abs((await height('review-field')) - oneLine)).toBeLessThan(2);
+    await review.fill('one\ntwo\nthree');
+    const threeLines = await height('review-field');
+    expect(threeLines).toBeGreaterThan(oneLine + 20);
+    await review.fill('1\n2\n3\n4\n5\n6\n7');
+    const most = await height('review-field');
+    expect(most).toBeGreaterThan(threeLines);
+    await review.fill('1\n2\n3\n4\n5\n6\n7\n8\n9');
+    expect(await height('review-field')).toBe(most);
+    await page.context().close();
+  });
+
+  it('the list placeholder keeps its cards inside its own height', async () => {
+    const page = await open('status');
+    const list = await page.getByTestId('list-placeholder').boundingBox();
+    const cards = await page.getByTestId('list-placeholder').getByTestId('shimmer').evaluateAll((nodes) =>
+      nodes.map((node) => node.getBoundingClientRect().bottom),
+    );
+    expect(cards).toHaveLength(7);
+    for (const bottom of cards) expect(bottom).toBeLessThanOrEqual((list?.y ?? 0) + (list?.height ?? 0) + 0.5);
+    await page.context().close();
+  });
 });

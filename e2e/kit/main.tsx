@@ -31,7 +31,7 @@ import { globalSnackBar } from '../../src/global/global_snackbar';
 import { LoadingButtonController, loadingButton } from '../../src/global/loading_button';
 import { loadingAnimationWidget } from '../../src/global/loading_animation_widget';
 import { NotSearchedItemFoundWidget, ServerErrorWidget } from '../../src/global/server_error_widget';
-import { shimmerLoadingWidget } from '../../src/global/shimmer_loading_widget';
+import { shimmerLoadingListHorizontalWidget, shimmerLoadingWidget } from '../../src/global/shimmer_loading_widget';
 import { SizedBoxExtension } from '../../src/global/sized_box_extension';
 import { TextEditingController } from '../../src/global/text_editing_controller';
 import { TitleWithViewAllWidget } from '../../src/global/title_with_view_all_widget';
@@ -172,6 +172,18 @@ const Status = observer(function Status() {
           />
         </div>
       </Card>
+      <Card padding={12}>
+        <div data-testid="one-line-field">
+          <AppInputTextFormField hintText="Your name" />
+        </div>
+        {SizedBoxExtension.height(10)}
+        <div data-testid="review-field">
+          <AppInputTextFormField hintText="Write a review" maxLines={4} />
+        </div>
+      </Card>
+      <div data-testid="list-placeholder" style={{ margin: `0 -${w(16)}px` }}>
+        {shimmerLoadingListHorizontalWidget()}
+      </div>
     </div>
   );
 });

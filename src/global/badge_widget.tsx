@@ -30,7 +30,7 @@ const BadgeWidget = observer(function BadgeWidget({ count, icon, onTap }: { coun
             position: 'absolute',
             top: -5,
             right: 4,
-            minWidth: 22,
+            minWidth: 24,
             padding: 5,
             borderRadius: 999,
             background: `linear-gradient(180deg, ${AppColors.primary}, ${AppColors.gradientEnd})`,
@@ -41,7 +41,7 @@ const BadgeWidget = observer(function BadgeWidget({ count, icon, onTap }: { coun
             boxSizing: 'border-box',
           }}
         >
-          <AppTextStyle text={String(count)} color={AppColors.white} fontSize={10} fontWeight={600} height={1} />
+          <AppTextStyle text={String(count)} color={AppColors.white} />
         </Badge>
       ) : null}
     </span>

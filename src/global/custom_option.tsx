@@ -1,5 +1,5 @@
 /** Settings rows (with an arrow, or with an on/off switch) and the thin divider. */
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIosSharp';
 import { Button, Switch } from '@mui/material';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';

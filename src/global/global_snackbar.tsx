@@ -32,8 +32,17 @@ const EASE_OUT_CIRC = 'cubic-bezier(0, 0.55, 0.45, 1)';
 /** How far a finger must drag the bar to send it away. */
 const SWIPE_DISTANCE = 48;
 
-/** The floating glass bar: slides in, and a swipe sends it away. */
-function SnackFrame({ position, align, children }: { position: SnackPosition; align: 'center' | 'start'; children: ReactNode }) {
+/** The plain bar's glass; the kit's own bar has no fill, only the blurred page behind. */
+const GLASS = { background: 'rgba(255,255,255,0.55)', boxShadow: '0 2px 12px rgba(0,0,0,0.14)' } as const;
+const CLEAR = { background: 'transparent', boxShadow: 'none' } as const;
+
+/** The floating bar over the blurred page: slides in, and a swipe sends it away. */
+function SnackFrame({ position, align, look, children }: {
+  position: SnackPosition;
+  align: 'center' | 'start';
+  look: typeof GLASS | typeof CLEAR;
+  children: ReactNode;
+}) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const onDown = (event: PointerEvent) => {
     start.current = { x: event.clientX, y: event.clientY };
@@ -57,10 +66,9 @@ function SnackFrame({ position, align, children }: { position: SnackPosition; al
         margin: '0 10px',
         padding: 16,
         borderRadius: 15,
-        background: 'rgba(255,255,255,0.55)',
+        ...look,
         backdropFilter: 'blur(7px)',
         WebkitBackdropFilter: 'blur(7px)',
-        boxShadow: '0 2px 12px rgba(0,0,0,0.14)',
         textAlign: align,
         color: AppColors.black,
         touchAction: 'none',
@@ -73,7 +81,7 @@ function SnackFrame({ position, align, children }: { position: SnackPosition; al
 
 const SnackContent = observer(function SnackContent(props: { title: string; message: string; position: SnackPosition }) {
   return (
-    <SnackFrame position={props.position} align="center">
+    <SnackFrame position={props.position} align="center" look={CLEAR}>
       <AppTextStyle text={props.title} fontSize={sp(15)} fontWeight={600} />
       <AppTextStyle text={props.message} fontSize={sp(12)} fontWeight={400} />
     </SnackFrame>
@@ -93,7 +101,7 @@ export function globalSnackBar(message: string, title: string, options: SnackBar
 const PlainSnackContent = observer(function PlainSnackContent(props: { title: string; message: string; position: SnackPosition }) {
   const text = { display: 'block', fontFamily: AppFonts.poppins, color: AppColors.black } as const;
   return (
-    <SnackFrame position={props.position} align="start">
+    <SnackFrame position={props.position} align="start" look={GLASS}>
       <span style={{ ...text, fontSize: sp(15), fontWeight: 600 }}>{props.title}</span>
       <span style={{ ...text, fontSize: sp(13), fontWeight: 400 }}>{props.message}</span>
     </SnackFrame>

@@ -3,11 +3,18 @@
  * left to right every 1.5 seconds, drawn while content loads.
  */
 import { Skeleton } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { h, r, screen, w } from '../platform/scaling';
 
 const BASE = 'rgba(37, 117, 252, 0.1)';
+
+/** One full sweep per period, with no rest between sweeps. */
+const sweep = keyframes`
+  from { transform: translateX(-100%); }
+  to { transform: translateX(100%); }
+`;
 
 const shimmerSx = {
   bgcolor: BASE,
@@ -15,9 +22,7 @@ const shimmerSx = {
   transform: 'none',
   '&::after': {
     background: 'linear-gradient(90deg, transparent 0%, transparent 35%, rgba(255,255,255,1) 50%, transparent 65%, transparent 100%)',
-    animationDuration: '1.5s',
-    animationDelay: '0s',
-    animationTimingFunction: 'linear',
+    animation: `${sweep} 1.5s linear 0s infinite`,
   },
 } as const;
 
@@ -54,10 +59,11 @@ const ShimmerListHorizontal = observer(function ShimmerListHorizontal() {
       <div style={{ paddingTop: h(20), paddingLeft: w(10), paddingRight: w(10), width: '100%', boxSizing: 'border-box' }}>
         <ShimmerBox height={h(30)} width="100%" borderRadius={r(10)} />
       </div>
+      {/* A horizontal list gives its cards its own height, whatever they ask for (270 height units). */}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', overflow: 'hidden', width: '100%' }}>
         {Array.from({ length: 6 }, (_, index) => (
-          <div key={index} style={{ padding: r(10), flex: 'none' }}>
-            <ShimmerBox height={h(270)} width={cardWidth} borderRadius={r(20)} />
+          <div key={index} style={{ padding: r(10), flex: 'none', height: '100%', boxSizing: 'border-box' }}>
+            <ShimmerBox height="100%" width={cardWidth} borderRadius={r(20)} />
           </div>
         ))}
       </div>

@@ -37,7 +37,7 @@ export const TitleWithViewAllWidget = observer(function TitleWithViewAllWidget(p
           color={props.color ?? AppColors.black}
         />
         <span style={{ width: w(3) }} />
-        <ArrowForwardIcon style={{ fontSize: props.viewAllFontSize + 4, color: props.color }} />
+        <ArrowForwardIcon style={{ fontSize: 24, color: props.color }} />
         <span style={{ width: w(5) }} />
       </ButtonBase>
     </div>

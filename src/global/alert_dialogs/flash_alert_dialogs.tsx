@@ -45,7 +45,7 @@ const OrderOffAlert = observer(function OrderOffAlert({ alert, onGetIt, onCross 
       >
         <span style={{ height: h(40), flex: 'none' }} />
         <AppTextStyle text={capitalizeWords(alert.title ?? '')} fontSize={sp(15)} fontWeight={500} />
-        <AppTextStyle text={alert.discount ?? ''} fontSize={sp(50)} fontWeight={700} color={AppColors.red} height={1.2} />
+        <AppTextStyle text={alert.discount ?? ''} fontSize={sp(50)} fontWeight={700} color={AppColors.red} />
         <AppTextStyle text={alert.type ?? ''} fontSize={sp(14)} fontWeight={400} />
         <span style={{ height: h(10), flex: 'none' }} />
         {globalButton(onGetIt, 'Get it', { height: h(30), width: w(80) })}
