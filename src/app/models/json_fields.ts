@@ -129,8 +129,9 @@ function scalar<T>(expected: string, accept: (value: unknown) => T | typeof REFU
   };
 }
 
-
 const text = scalar<string>('a text', (v) => (typeof v === 'string' ? v : REFUSE));
+// An integer beyond 2^53 arrives as a JsonNumber and is refused: a JS number
+// cannot hold it exactly, and a rounded id would quietly name another record.
 const int = scalar<number>('an integer', (v) => (typeof v === 'number' && Number.isInteger(v) ? v : REFUSE));
 const real = scalar<number>('a number', (v) => (typeof v === 'number' && Number.isFinite(v) ? v : v instanceof JsonNumber ? v.value : REFUSE));
 const bool = scalar<boolean>('a boolean', (v) => (typeof v === 'boolean' ? v : REFUSE));
