@@ -4,7 +4,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import ShoppingBagRoundedIcon from '@mui/icons-material/ShoppingBagRounded';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from 'react';
+import { useEffect, useRef, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from 'react';
 import { AppColors } from '../../../../global/app_colors';
 import { assetUrl } from '../../../../global/asset_image';
 import { CustomBottomNavbar, type BarIconProps, type NavItem } from '../../../../global/custom_bottom_navbar';
@@ -189,6 +189,8 @@ export const MainPageView = observer(function MainPageView() {
       onPointerDown={(e: ReactPointerEvent) => e.pointerType === 'mouse' && dragStart(e.clientX)}
       onPointerMove={(e: ReactPointerEvent) => e.pointerType === 'mouse' && dragMove(e.clientX)}
       onPointerUp={dragEnd}
+      // A mouse drag from the edge opens the drawer instead of selecting its text.
+      onMouseDown={(e: ReactMouseEvent) => dragFrom.current !== null && e.preventDefault()}
       style={{
         position: 'relative',
         height: '100%',
