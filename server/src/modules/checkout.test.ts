@@ -109,6 +109,15 @@ describe('coupons', () => {
     expect(await latestOrder()).toMatchObject({ subTotal: 300, discount: 0, total: 360, coupon: null });
   });
 
+  it('keeps the applied coupon when an apply request is malformed', async () => {
+    await addToCart(shop.app, token, mug, 1);
+    await applyCoupon('WELCOME100');
+    expect((await applyCoupon(10)).status).toBe(422);
+    expect((await applyCoupon('')).status).toBe(422);
+    await order('cod');
+    expect(await latestOrder()).toMatchObject({ subTotal: 300, discount: 100, coupon: 'WELCOME100' });
+  });
+
   it('refuses an order whose applied coupon expired meanwhile, and places it without the coupon next time', async () => {
     await addToCart(shop.app, token, mug, 1);
     await applyCoupon('WELCOME100');

@@ -123,8 +123,9 @@ export const coupons: ServerModule = {
         return unprocessable(reply, message, { data: null });
       };
       const code = jsonText(jsonObjectOf(request.body)?.coupon_code);
-      if (code === undefined) return refuse('The coupon code must be text.');
-      if (!code) return refuse('The coupon code field is required.');
+      // A malformed request is bad input and changes nothing.
+      if (code === undefined) return unprocessable(reply, 'The coupon code must be text.', { data: null });
+      if (!code) return unprocessable(reply, 'The coupon code field is required.', { data: null });
       const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(code) as CouponRow | undefined;
       if (!coupon) return refuse('Invalid coupon code.');
       const problem = couponProblem(coupon);
