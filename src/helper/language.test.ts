@@ -106,6 +106,13 @@ describe('rows that name the app', () => {
     expect(bengali.tr(appNameKeys().checkInbox)).not.toBe(appNameKeys().checkInbox);
   });
 
+  it('French never puts an unelided article or "de" before the name, which reads wrong when it starts with a vowel', () => {
+    overrideSettings({ appName: 'Ombrix' });
+    const french = Object.values(new Languages().keys.fr_FR).filter((value) => value.includes('Ombrix'));
+    expect(french.length).toBeGreaterThan(0);
+    for (const value of french) expect(value).not.toMatch(/\b(de|le|la|que|ne) Ombrix/i);
+  });
+
   it('another app name changes keys and inserted values, not the fixed words', () => {
     overrideSettings({ appName: 'Ombrix' });
     const before = new Languages().keys;

@@ -28,7 +28,7 @@ export function hiIN(appName: string): Record<string, string> {
     [t.joinApp]: `${appName} से जुड़ें`,
     'Embark on a Fashion Journey Tailored for You': 'आपके लिए तैयार किए गए फ़ैशन सफ़र की शुरुआत करें',
     'User Name': 'यूज़र नेम',
-    [t.agreeTo]: `मैं सहमत हूँ ${appName} की`,
+    [t.agreeTo]: `मैं सहमत हूँ: ${appName} की`,
     ' Terms & Conditions.': ' Terms & Conditions.',
     'Welcome \nBack!': 'फिर से \nस्वागत है!',
     'UserName or Email': 'यूज़रनेम या ईमेल',
