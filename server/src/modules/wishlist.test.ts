@@ -160,4 +160,17 @@ describe('wishlist', () => {
     const counts = (await call(shop.app, alice, { method: 'GET', url: '/api/dashboard/all-count' })).json.data as { total_wishlist: number };
     expect(counts.total_wishlist).toBe(2);
   });
+
+  it('leaves a withdrawn product out of the dashboard count, as the list does', async () => {
+    await add(alice, products[0]);
+    await add(alice, products[1]);
+    shop.db.prepare("UPDATE products SET status = 'inactive' WHERE id = ?").run(products[1].product_id);
+    try {
+      const counts = (await call(shop.app, alice, { method: 'GET', url: '/api/dashboard/all-count' })).json.data as { total_wishlist: number };
+      expect(await listedIds(alice)).toEqual([products[0].product_id]);
+      expect(counts.total_wishlist).toBe(1);
+    } finally {
+      shop.db.prepare("UPDATE products SET status = 'active' WHERE id = ?").run(products[1].product_id);
+    }
+  });
 });
