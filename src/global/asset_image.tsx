@@ -3,12 +3,7 @@
  * its shape (a CSS mask), as the toolkit's colour filter does for SVG icons.
  */
 import type { CSSProperties } from 'react';
-
-/** The public address of an asset path such as "assets/icons/cross_icon.svg". */
-export function assetUrl(path: string): string {
-  const base = import.meta.env.BASE_URL ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;
-}
+import { assetUrl } from '../platform/assets';
 
 export interface AssetImageProps {
   path: string;

@@ -7,7 +7,7 @@ import { Avatar } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { h, r, w } from '../platform/scaling';
-import { assetUrl } from './asset_image';
+import { assetUrl } from '../platform/assets';
 import { GetImageUrl } from './get_image_url';
 import { ShimmerBox } from './shimmer_loading_widget';
 

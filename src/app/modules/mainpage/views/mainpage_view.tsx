@@ -6,7 +6,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from 'react';
 import { AppColors } from '../../../../global/app_colors';
-import { assetUrl } from '../../../../global/asset_image';
+import { assetUrl } from '../../../../platform/assets';
 import { CustomBottomNavbar, type BarIconProps, type NavItem } from '../../../../global/custom_bottom_navbar';
 import { GetImageUrl } from '../../../../global/get_image_url';
 import { Log } from '../../../../platform/log';
