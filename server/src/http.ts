@@ -88,6 +88,22 @@ export async function readForm(request: FastifyRequest, options: { fileField?: s
 }
 
 /**
+ * The text fields of a multipart form or of a JSON object body, each value
+ * read as by textOf. `notObject` is the refusal for any other body.
+ */
+export async function readFields(
+  request: FastifyRequest,
+  notObject = 'The request body must be a JSON object.',
+): Promise<FormResult> {
+  if (request.isMultipart()) return readForm(request);
+  const body = jsonObjectOf(request.body);
+  if (!body) return { ok: false, message: notObject };
+  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
+  for (const [name, value] of Object.entries(body)) fields[name] = textOf(value);
+  return { ok: true, fields, file: null };
+}
+
+/**
  * A page in the backend's (Laravel) paginator form. `keep` is a query prefix
  * the page links carry, such as "status=Active&".
  */

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.ts';
-import { idOf, isoTime, jsonObjectOf, readForm, unprocessable } from '../http.ts';
+import { idOf, isoTime, jsonObjectOf, readFields, unprocessable } from '../http.ts';
 import { offeredDeliveryCharge } from './delivery.ts';
 import type { Db, ServerModule } from './types.ts';
 import { isEmail, jsonText, wholeNumber } from './validate.ts';
@@ -76,13 +76,10 @@ export function addressJson(row: AddressRow) {
   };
 }
 
-/** The id of the address to delete, sent in a multipart form (or a JSON object); null when there is none. */
+/** The id of the address to delete, sent in a multipart form or a JSON object; null when there is none. */
 async function addressIdOf(request: FastifyRequest): Promise<number | null> {
-  if (request.isMultipart()) {
-    const form = await readForm(request);
-    return form.ok ? idOf(form.fields.shipping_address_id) : null;
-  }
-  return wholeNumber(jsonObjectOf(request.body)?.shipping_address_id);
+  const form = await readFields(request);
+  return form.ok ? idOf(form.fields.shipping_address_id) : null;
 }
 
 /** The customer's delivery addresses. */

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { hashToken, requireUser } from '../auth.ts';
-import { idOf, isoTime, jsonObjectOf, originOf, readForm, textOf, unprocessable } from '../http.ts';
+import { idOf, isoTime, originOf, readFields, textOf, unprocessable } from '../http.ts';
 import { findAddress } from './addresses.ts';
 import { cartLines, emptyCart } from './cart.ts';
 import { takeStock } from './catalogue_access.ts';
@@ -45,20 +45,6 @@ export function openPayment(db: Db, request: FastifyRequest, order: OrderRow, am
 
 class CheckoutRefusal extends Error {}
 
-async function checkoutFields(request: FastifyRequest): Promise<Record<string, string> | string> {
-  if (request.isMultipart()) {
-    const form = await readForm(request);
-    return form.ok ? form.fields : form.message;
-  }
-  const body = jsonObjectOf(request.body);
-  if (!body) return 'The order must be sent as a form.';
-  return {
-    shipping_address_id: textOf(body.shipping_address_id),
-    payment_type: textOf(body.payment_type),
-    advance_payment: textOf(body.advance_payment),
-  };
-}
-
 /** Placing the cart as an order, and paying a due order again. */
 export const checkout: ServerModule = {
   name: 'checkout',
@@ -84,8 +70,9 @@ export const checkout: ServerModule = {
       const userId = requireUser(db, request, reply);
       if (userId === null) return reply;
       const refuse = (message: string) => unprocessable(reply, message);
-      const fields = await checkoutFields(request);
-      if (typeof fields === 'string') return refuse(fields);
+      const form = await readFields(request, 'The order must be sent as a form.');
+      if (!form.ok) return refuse(form.message);
+      const { fields } = form;
 
       const addressId = idOf(fields.shipping_address_id);
       const address = addressId === null ? undefined : findAddress(db, userId, addressId);

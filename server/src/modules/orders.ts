@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.ts';
-import { isoTime, jsonObjectOf, originOf, paginatorJson, readForm, textOf, unprocessable } from '../http.ts';
+import { isoTime, originOf, paginatorJson, readFields, textOf, unprocessable } from '../http.ts';
 import { findUser, type UserRow } from './accounts.ts';
 import type { AddressRow } from './addresses.ts';
 import { returnStock, type Purchasable } from './catalogue_access.ts';
@@ -287,11 +287,8 @@ function pageJson<T>(request: FastifyRequest, items: T[], page: number, total: n
 }
 
 async function invoiceIdOf(request: FastifyRequest): Promise<string> {
-  if (request.isMultipart()) {
-    const form = await readForm(request);
-    return form.ok ? (form.fields.invoiceID ?? '').trim() : '';
-  }
-  return textOf(jsonObjectOf(request.body)?.invoiceID).trim();
+  const form = await readFields(request);
+  return form.ok ? (form.fields.invoiceID ?? '').trim() : '';
 }
 
 /** The customer's orders and their cancellation. */
