@@ -9,20 +9,9 @@ import { HiveService, loginState } from '../../../services/local_store_config';
 import { CategoriesController } from '../../categories/controllers/categories_controller';
 import { ProductsController } from '../../products/controllers/products_controller';
 import { capitalizeWords, MainPageController, PLACEHOLDER_EMAIL } from './mainpage_controller';
+import { setSignedIn } from '../../../../test/session';
 
 const pages: GetPage[] = ['/mainpage', '/login'].map((name) => ({ name, page: () => null }));
-
-async function signIn(signedIn: boolean): Promise<void> {
-  const box = HiveService.box!;
-  if (signedIn) {
-    void box.put('id', 7);
-    void box.put('token', 'tok');
-  } else {
-    void box.delete('id');
-    void box.delete('token');
-  }
-  await HiveService.checkLoginStatus();
-}
 
 function dialogs() {
   return modals.entries.filter((entry) => entry.kind === 'dialog');
@@ -33,7 +22,7 @@ let products: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   await HiveService.initHive();
-  await signIn(false);
+  await setSignedIn(false);
   router.reset();
   registry.reset();
   modals.closeAll();
@@ -95,16 +84,16 @@ describe('changeTab', () => {
 
   it.each([3, 4])('signed in, tab %i is selected without a dialog', async (tab) => {
     const main = new MainPageController();
-    await signIn(true);
+    await setSignedIn(true);
     main.changeTab(tab);
     expect(main.tabIndex).toBe(tab);
     expect(dialogs()).toHaveLength(0);
   });
 
   it('reads the login state at the tap, not when the controller was made', async () => {
-    await signIn(true);
+    await setSignedIn(true);
     const main = new MainPageController();
-    await signIn(false);
+    await setSignedIn(false);
     expect(loginState.isLoggedIn).toBe(false);
     main.changeTab(4);
     expect(main.tabIndex).toBe(0);

@@ -18,6 +18,7 @@ import { RegisterController } from '../../register/controllers/register_controll
 import { MainpageBinding } from '../bindings/mainpage_binding';
 import { MainPageController } from '../controllers/mainpage_controller';
 import { MainPageView, PLACEHOLDER_PICTURE } from './mainpage_view';
+import { setSignedIn } from '../../../../test/session';
 
 const stubs = ['/login', '/register', '/profile', '/my-order', '/cart', '/promos-vouchers', '/wishlist'];
 const pages: GetPage[] = [
@@ -25,18 +26,6 @@ const pages: GetPage[] = [
   ...stubs.map((name) => ({ name, page: () => <div data-testid={`page${name}`} /> })),
 ];
 const top = () => router.currentRoute;
-
-async function setSignedIn(signedIn: boolean): Promise<void> {
-  const box = HiveService.box!;
-  if (signedIn) {
-    void box.put('id', 7);
-    void box.put('token', 'tok');
-  } else {
-    void box.delete('id');
-    void box.delete('token');
-  }
-  await HiveService.checkLoginStatus();
-}
 
 function showMainPage() {
   act(() => {

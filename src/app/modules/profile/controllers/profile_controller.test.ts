@@ -6,18 +6,7 @@ import { ProfileGetModel } from '../../../models/profile/profile_get_model';
 import { ApiException, ApiServices } from '../../../repository/api_services';
 import { HiveService } from '../../../services/local_store_config';
 import { ProfileController } from './profile_controller';
-
-async function setSignedIn(signedIn: boolean): Promise<void> {
-  const box = HiveService.box!;
-  if (signedIn) {
-    void box.put('id', 7);
-    void box.put('token', 'tok');
-  } else {
-    void box.delete('id');
-    void box.delete('token');
-  }
-  await HiveService.checkLoginStatus();
-}
+import { setSignedIn } from '../../../../test/session';
 
 let admins: ReturnType<typeof vi.spyOn>;
 let profile: ReturnType<typeof vi.spyOn>;
