@@ -38,8 +38,13 @@ export function cartLines(db: Db, userId: number): CartLine[] {
   return lines;
 }
 
+/** What the lines cost at today's prices. */
+export function linesSubtotal(lines: CartLine[]): number {
+  return lines.reduce((sum, line) => sum + line.item.price * line.row.qty, 0);
+}
+
 export function cartSubtotal(db: Db, userId: number): number {
-  return cartLines(db, userId).reduce((sum, line) => sum + line.item.price * line.row.qty, 0);
+  return linesSubtotal(cartLines(db, userId));
 }
 
 export function cartCount(db: Db, userId: number): number {
@@ -85,7 +90,8 @@ function readLineRequest(values: Record<string, unknown>, read: (value: unknown)
   return { productId, variationId, sizeId, qty };
 }
 
-function stockProblem(item: Purchasable, qty: number): string | null {
+/** Why qty units of the item cannot be had now, or null when they can. */
+export function stockProblem(item: Purchasable, qty: number): string | null {
   if (item.stock <= 0) return `${item.productName} is out of stock.`;
   if (qty > item.stock) return `Only ${item.stock} of ${item.productName} left in stock.`;
   return null;
@@ -117,7 +123,7 @@ export const cart: ServerModule = {
       const userId = requireUser(db, request, reply);
       if (userId === null) return reply;
       const lines = cartLines(db, userId);
-      const subtotal = lines.reduce((sum, line) => sum + line.item.price * line.row.qty, 0);
+      const subtotal = linesSubtotal(lines);
       return {
         title: 'Cart List',
         data: {

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { hashToken, requireUser } from '../auth.ts';
 import { idOf, isoTime, originOf, readFields, textOf, unprocessable } from '../http.ts';
 import { findAddress } from './addresses.ts';
-import { cartLines, emptyCart } from './cart.ts';
+import { cartLines, emptyCart, linesSubtotal, stockProblem } from './cart.ts';
 import { takeStock } from './catalogue_access.ts';
 import { appliedCoupon, couponDiscount, couponProblem, forgetAppliedCoupon } from './coupons.ts';
 import { offeredDeliveryCharge } from './delivery.ts';
@@ -87,9 +87,8 @@ export const checkout: ServerModule = {
       const lines = cartLines(db, userId);
       if (lines.length === 0) return refuse('Your cart is empty.');
       for (const { row, item } of lines) {
-        if (item.stock < row.qty) {
-          return refuse(item.stock > 0 ? `Only ${item.stock} of ${item.productName} left in stock.` : `${item.productName} is out of stock.`);
-        }
+        const problem = stockProblem(item, row.qty);
+        if (problem) return refuse(problem);
       }
       const shipping = offeredDeliveryCharge(db, String(address.delivery_charge));
       if (shipping === null) return refuse('The delivery charge of this address is no longer offered. Please edit the address.');
@@ -100,7 +99,7 @@ export const checkout: ServerModule = {
         return refuse(`${coupon.code}: ${problem} Please apply another code or place the order without it.`);
       }
 
-      const subtotal = lines.reduce((sum, line) => sum + line.item.price * line.row.qty, 0);
+      const subtotal = linesSubtotal(lines);
       const discount = coupon ? couponDiscount(coupon, subtotal) : 0;
       const total = subtotal + shipping - discount;
       const advanceAmount = withAdvance ? Math.min(ADVANCE_PAYMENT.advance_payment, total) : 0;
