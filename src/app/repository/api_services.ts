@@ -110,6 +110,17 @@ export function idPath(id: number | string): string {
   return encodeURIComponent(String(id));
 }
 
+/**
+ * The picked picture at `imagePath` as the file part "image", its whole path
+ * as the file name. An empty path names no file, and a path under
+ * "public/images/" is a picture the backend already holds: neither is sent.
+ * A path without a picked file fails with the file error.
+ */
+async function pictureFilePart(imagePath: string | null | undefined): Promise<FilePart | undefined> {
+  if (!imagePath || imagePath.includes('public/images/')) return undefined;
+  return { field: 'image', filename: imagePath, content: await pickedFiles.open(imagePath) };
+}
+
 export type ApiPayload =
   | { query: WireParams; dropAbsent?: boolean }
   | { json: WireParams }
@@ -312,10 +323,7 @@ export class ApiServices {
       ['text', text],
       ['rating', realText(rating)],
     ];
-    let file: FilePart | undefined;
-    if (imagePath && !imagePath.includes('public/images/')) {
-      file = { field: 'image', filename: imagePath, content: await pickedFiles.open(imagePath) };
-    }
+    const file = await pictureFilePart(imagePath);
     return this.send('POST', 'review/store', { form, file }, ReviewAddModel, 'Review Add');
   }
 
@@ -544,10 +552,7 @@ export class ApiServices {
       ['phone', phone],
       ['country', country],
     ];
-    let file: FilePart | undefined;
-    if (imagePath && !imagePath.includes('public/images/')) {
-      file = { field: 'image', filename: imagePath, content: await pickedFiles.open(imagePath) };
-    }
+    const file = await pictureFilePart(imagePath);
     return this.send('POST', 'profile/update', { form, file }, ProfilePostModel, 'Profile Update');
   }
 
