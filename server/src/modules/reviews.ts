@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { requireUser } from '../auth.ts';
 import { isoTime } from '../http.ts';
+import { imageTypeOf } from '../image_kind.ts';
 import { catalogueImageRoot } from '../seed/catalogue_images.ts';
 import { FieldError, inputOrReply, optionalNumber, readInput, requiredInteger, requiredText } from './catalogue_input.ts';
 import type { ServerModule } from './types.ts';
@@ -21,17 +22,6 @@ interface ReviewRow {
   user_image: string | null;
   user_created_at: string;
   user_updated_at: string;
-}
-
-/** The picture's kind by its first bytes; SVG and anything else is refused (it could carry script). */
-export function uploadedImageKind(bytes: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
-    return 'webp';
-  }
-  return null;
 }
 
 /**
@@ -109,7 +99,7 @@ export const reviews: ServerModule = {
       let image: string | null = null;
       let stored: string | null = null;
       if (input.file) {
-        const kind = uploadedImageKind(input.file.bytes);
+        const kind = imageTypeOf(input.file.bytes)?.ext;
         if (!kind) return new FieldError('image', 'The image field must be a PNG, JPEG, GIF or WebP picture.').send(reply);
         const name = `${crypto.randomUUID()}.${kind}`;
         const folder = path.join(catalogueImageRoot(dataDir), 'review');
