@@ -2,6 +2,7 @@
  * Small shared operations: the start locale and the points where the shared
  * controllers are registered and removed.
  */
+import { Routes } from '../app/routes/app_routes';
 import { HiveService } from '../app/services/local_store_config';
 import { HomeController } from '../app/modules/home/controllers/home_controller';
 import { MainPageController } from '../app/modules/mainpage/controllers/mainpage_controller';
@@ -60,9 +61,9 @@ export class HelperUtils {
 
   /** After a purchase: the main page with the order list on top of it. */
   static navigateToOrder(): void {
-    router.offAllNamed('/mainpage');
+    router.offAllNamed(Routes.MAINPAGE);
     registry.putIfAbsent(MainPageController, () => new MainPageController());
     registry.putIfAbsent(HomeController, () => new HomeController());
-    router.toNamed('/my-order');
+    router.toNamed(Routes.MY_ORDER);
   }
 }
