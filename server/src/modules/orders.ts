@@ -90,6 +90,17 @@ export function orderLines(db: Db, orderId: number): OrderProductRow[] {
   return db.prepare('SELECT * FROM order_products WHERE order_id = ? ORDER BY id').all(orderId) as OrderProductRow[];
 }
 
+/** The lines of several orders in one query, by order id. */
+function linesByOrder(db: Db, orderIds: number[]): Map<number, OrderProductRow[]> {
+  const byOrder = new Map<number, OrderProductRow[]>(orderIds.map((id) => [id, []]));
+  if (orderIds.length === 0) return byOrder;
+  const rows = db
+    .prepare(`SELECT * FROM order_products WHERE order_id IN (${orderIds.map(() => '?').join(', ')}) ORDER BY id`)
+    .all(...orderIds) as OrderProductRow[];
+  for (const row of rows) byOrder.get(row.order_id)!.push(row);
+  return byOrder;
+}
+
 export interface NewOrder {
   userId: number;
   lines: Array<{ item: Purchasable; qty: number }>;
@@ -226,7 +237,7 @@ function lineJson(line: OrderProductRow) {
 }
 
 /** One order as the order screens read it: integer amounts, the due amount as text. */
-export function orderJson(db: Db, order: OrderRow, user: UserRow) {
+export function orderJson(order: OrderRow, lines: OrderProductRow[], user: UserRow) {
   return {
     id: order.id,
     invoiceID: order.invoice_id,
@@ -274,7 +285,7 @@ export function orderJson(db: Db, order: OrderRow, user: UserRow) {
     currency: null,
     created_at: order.created_at,
     updated_at: order.updated_at,
-    orderproducts: orderLines(db, order.id).map(lineJson),
+    orderproducts: lines.map(lineJson),
     couriers: null,
     user: orderUserJson(user),
   };
@@ -369,9 +380,10 @@ export const orders: ServerModule = {
         .prepare(`SELECT * FROM orders WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
         .all(...params, ORDERS_PER_PAGE, (page - 1) * ORDERS_PER_PAGE) as OrderRow[];
       const user = findUser(db, userId)!;
+      const lines = linesByOrder(db, rows.map((row) => row.id));
       return {
         title: filter ? 'User Active Order List' : 'User Order List',
-        data: pageJson(request, rows.map((row) => orderJson(db, row, user)), page, total, filter || null),
+        data: pageJson(request, rows.map((row) => orderJson(row, lines.get(row.id)!, user)), page, total, filter || null),
       };
     });
 
