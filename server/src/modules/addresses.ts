@@ -3,7 +3,7 @@ import { requireUser } from '../auth.ts';
 import { idOf, isoTime, jsonObjectOf, readFields, unprocessable } from '../http.ts';
 import { offeredDeliveryCharge } from './delivery.ts';
 import type { Db, ServerModule } from './types.ts';
-import { isEmail, jsonText, wholeNumber } from './validate.ts';
+import { isEmail, isPhone, jsonText, wholeNumber } from './validate.ts';
 
 export interface AddressRow {
   id: number;
@@ -51,7 +51,7 @@ function readAddress(db: Db, body: Record<string, unknown>): AddressFields | str
     values[field] = value ?? '';
   }
   if (values.email && !isEmail(values.email)) return 'The email must be a valid email address.';
-  if (!/^[0-9+()\- ]{3,20}$/.test(values.phone)) return 'The phone number is not valid.';
+  if (!isPhone(values.phone)) return 'The phone number is not valid.';
   const chargeText = jsonText(body.delivery_charge);
   if (chargeText === undefined) return 'The delivery charge must be text.';
   const charge = offeredDeliveryCharge(db, chargeText ?? '');

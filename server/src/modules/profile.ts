@@ -6,7 +6,7 @@ import { isoTime, notFound, readForm, unprocessable } from '../http.ts';
 import { imageTypeOf } from '../image_kind.ts';
 import { findUser, findUserByEmail, type UserRow } from './accounts.ts';
 import type { Db, ServerModule } from './types.ts';
-import { calendarDay, isEmail } from './validate.ts';
+import { calendarDay, isEmail, isPhone } from './validate.ts';
 
 /** Where profile pictures are served from; the app sends back no picture whose path holds "public/images/". */
 export const PROFILE_IMAGE_PREFIX = 'public/images/profile/';
@@ -97,7 +97,7 @@ export const profile: ServerModule = {
       if (!isEmail(email)) return unprocessable(reply, 'The email must be a valid email address.');
       const owner = findUserByEmail(db, email);
       if (owner && owner.id !== userId) return unprocessable(reply, 'The email has already been taken.');
-      if (phone !== null && !/^[0-9+()\- ]{3,20}$/.test(phone)) return unprocessable(reply, 'The phone number is not valid.');
+      if (phone !== null && !isPhone(phone)) return unprocessable(reply, 'The phone number is not valid.');
       if (gender !== null && gender.length > 30) return unprocessable(reply, 'The gender may not be greater than 30 characters.');
       if (country !== null && !/^[A-Za-z]{2}$/.test(country)) return unprocessable(reply, 'The country must be a two-letter code.');
       if (birthdayText !== null && birthday === null) return unprocessable(reply, 'The birthday is not a valid date.');

@@ -6,6 +6,11 @@ export function isEmail(text: string): boolean {
   return text.length <= 191 && EMAIL.test(text);
 }
 
+/** Digits with the usual separators: "+880 1711-000000", "(02) 955 1234". */
+export function isPhone(text: string): boolean {
+  return /^[0-9+()\- ]{3,20}$/.test(text);
+}
+
 /** A JSON string value, trimmed; null when absent, undefined when of another kind. */
 export function jsonText(value: unknown): string | null | undefined {
   if (value === undefined || value === null) return null;
