@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { bearerOf, hashPassword, hashToken, issueToken, requireUser, revokeToken, verifyPassword } from '../auth.ts';
+import { bearerOf, hashPassword, hashToken, issueToken, newToken, requireUser, revokeToken, verifyPassword } from '../auth.ts';
 import { isoTime, jsonObjectOf, textOf, unprocessable } from '../http.ts';
 import type { Db, ServerModule } from './types.ts';
 import { isEmail } from './validate.ts';
@@ -143,7 +143,7 @@ export const accounts: ServerModule = {
       const user = findUserByEmail(db, email);
       if (!user) return unprocessable(reply, ["We can't find a user with that email address."]);
 
-      const token = crypto.randomBytes(32).toString('base64url');
+      const token = newToken();
       const code = crypto.randomInt(100000, 1000000);
       const now = new Date();
       const stamp = isoTime(now);
