@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { userIdOf } from '../auth.ts';
-import { notFound } from '../http.ts';
+import { notFound, originOf, paginatorJson } from '../http.ts';
 import { catalogueImageRoot, IMAGE_FOLDERS } from '../seed/catalogue_images.ts';
 import { seedCatalogue } from '../seed/catalogue_seed.ts';
 import { FieldError, inputOrReply, optionalInteger, optionalText, readInput, requiredInteger, type Fields } from './catalogue_input.ts';
@@ -12,10 +12,8 @@ import {
   findProducts,
   isFilterType,
   isSort,
-  pageJson,
   productDetailsJson,
   productListJson,
-  siteOf,
   SORTS,
   type ProductQuery,
 } from './catalogue_products.ts';
@@ -149,7 +147,7 @@ function brandPage(db: Db, page: number, site: string) {
     created_at: row.created_at,
     updated_at: row.updated_at,
   }));
-  return pageJson(brands, page, BRANDS_PER_PAGE, total, `${site}/api/brand/list`);
+  return paginatorJson(brands, page, BRANDS_PER_PAGE, total, `${site}/api/brand/list`);
 }
 
 /** The shop's catalogue: currency, categories, brands, banners, the alert and the products. */
@@ -248,7 +246,7 @@ export const catalogue: ServerModule = {
       if (!input) return reply;
       const page = pageOf(input.fields);
       if (page instanceof FieldError) return page.send(reply);
-      return { title: 'Brand List', data: brandPage(db, page, siteOf(request)) };
+      return { title: 'Brand List', data: brandPage(db, page, originOf(request)) };
     });
 
     app.get('/api/alert', async () => {
@@ -320,7 +318,7 @@ export const catalogue: ServerModule = {
       const { rows, total } = findProducts(db, query);
       return {
         title: 'Product List',
-        data: pageJson(productListJson(db, rows), query.page, query.perPage, total, `${siteOf(request)}/api/product/list`),
+        data: paginatorJson(productListJson(db, rows), query.page, query.perPage, total, `${originOf(request)}/api/product/list`),
       };
     });
 
@@ -332,7 +330,7 @@ export const catalogue: ServerModule = {
       const { rows, total } = findProducts(db, query);
       return {
         title: 'Search Product',
-        data: pageJson(productListJson(db, rows), query.page, query.perPage, total, `${siteOf(request)}/api/search`),
+        data: paginatorJson(productListJson(db, rows), query.page, query.perPage, total, `${originOf(request)}/api/search`),
       };
     });
 

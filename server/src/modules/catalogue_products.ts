@@ -3,7 +3,6 @@
  * (stock, sold, rating) are worked out from product_sizes and reviews, so
  * they can never disagree with the rows they sum up.
  */
-import { originOf, paginatorJson } from '../http.ts';
 import type { Db } from './types.ts';
 
 export const SORTS = [
@@ -369,9 +368,3 @@ export function productDetailsJson(db: Db, row: ProductRow, userId: number | nul
     is_wishlisted: wishlisted,
   };
 }
-
-/** Scheme, host and port the client used, for the paging links. */
-export const siteOf = originOf;
-
-/** A page in the backend's paginator form. */
-export const pageJson = paginatorJson;
