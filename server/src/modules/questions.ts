@@ -83,7 +83,11 @@ export function questionTree(db: Db): Record<string, unknown>[] {
     )
     .all() as QuestionRow[];
   const users = new Map(
-    (db.prepare('SELECT id, name, image, created_at, updated_at FROM users').all() as PersonRow[]).map((u) => [u.id, u]),
+    (
+      db
+        .prepare('SELECT id, name, image, created_at, updated_at FROM users WHERE id IN (SELECT user_id FROM questions)')
+        .all() as PersonRow[]
+    ).map((u) => [u.id, u]),
   );
   const admins = new Map((db.prepare('SELECT * FROM admins').all() as AdminRow[]).map((a) => [a.id, a]));
   const children = new Map<number, QuestionRow[]>();
