@@ -15,7 +15,7 @@ import { registry } from '../../../../platform/registry';
 import { router } from '../../../../platform/router';
 import { useRoute } from '../../../../platform/RouterView';
 import { settings } from '../../../../platform/settings';
-import { canOpenAddress, links } from '../../../../platform/links';
+import { links } from '../../../../platform/links';
 import { Routes } from '../../../routes/app_routes';
 import { loginState } from '../../../services/local_store_config';
 import { HomeController } from '../../home/controllers/home_controller';
@@ -77,7 +77,7 @@ export async function _launchURL(): Promise<void> {
   } catch {
     // Not an address the system can take.
   }
-  if (!url || !canOpenAddress(url) || !links.open(url)) throw new Error(`Could not launch ${address}`);
+  if (!url || !links.open(url)) throw new Error(`Could not launch ${address}`);
 }
 
 function gatedOpen(route: string): () => void {
