@@ -6,10 +6,10 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import './global/app.css';
-import { CssBaseline, ThemeProvider, createTheme, useMediaQuery } from '@mui/material';
+import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { green } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
-import { StrictMode, useEffect, useLayoutEffect, useMemo } from 'react';
+import { StrictMode, useEffect, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPages } from './app/routes/app_pages';
 import { HiveService } from './app/services/local_store_config';
@@ -63,20 +63,18 @@ export async function _setupApp(): Promise<void> {
   });
 }
 
+// The dark theme is the same theme, so the system's light or dark mode changes nothing.
 const theme = createTheme({
   palette: { primary: { main: green[500] } },
   typography: { fontFamily: 'Poppins, Roboto, sans-serif' },
 });
 
 function _MyAppState() {
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
-  // The dark theme is the same theme.
-  const appTheme = useMemo(() => (prefersDark ? theme : theme), [prefersDark]);
   // Before the first paint, so the first frame already has the window's size.
   useLayoutEffect(() => trackWindowSize(), []);
   useEffect(() => attachBrowserHistory(), []);
   return (
-    <ThemeProvider theme={appTheme}>
+    <ThemeProvider theme={theme}>
       <CssBaseline />
       <ScaledFrame />
     </ThemeProvider>
