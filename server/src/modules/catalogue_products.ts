@@ -3,6 +3,7 @@
  * (stock, sold, rating) are worked out from product_sizes and reviews, so
  * they can never disagree with the rows they sum up.
  */
+import type { SizeRow } from './catalogue_stock.ts';
 import type { Db } from './types.ts';
 
 export const SORTS = [
@@ -109,18 +110,7 @@ interface VariationRow {
   updated_at: string;
 }
 
-interface SizeRowFull {
-  id: number;
-  product_id: number;
-  varient_id: number;
-  size_id: number;
-  size: string;
-  regular_price: number;
-  sale_price: number;
-  discount: number;
-  buy_price: number;
-  stock: number;
-  sold: number;
+interface SizeRowFull extends SizeRow {
   created_at: string;
   updated_at: string;
 }
