@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Alert } from '../app/models/alert/alert_model';
 import { HiveService } from '../app/services/local_store_config';
 import { modals } from '../platform/overlays';
-import { capitalizeWords, FlashAlertDialogs } from './alert_dialogs/flash_alert_dialogs';
+import { FlashAlertDialogs } from './alert_dialogs/flash_alert_dialogs';
+import { capitalizeWords } from './capitalize_words';
 import { renderWithOverlays, resetOverlays } from './kit_testing';
 
 const alert = Alert.fromJson({

@@ -7,17 +7,9 @@ import { h, r, screen, sp, w } from '../../platform/scaling';
 import { AppColors } from '../app_colors';
 import { AppTextStyle } from '../app_text_style';
 import { AssetImage } from '../asset_image';
+import { capitalizeWords } from '../capitalize_words';
 import { crossButton, globalButton } from '../global_button';
 import { UrlLauncher } from '../url_launcher';
-
-/** "summer SALE" shows as "Summer Sale"; a blank title shows unchanged. */
-export function capitalizeWords(title: string): string {
-  if (title.trim() === '') return title;
-  return title
-    .split(' ')
-    .map((word) => (word === '' ? word : word.charAt(0).toUpperCase() + word.slice(1).toLowerCase()))
-    .join(' ');
-}
 
 type AlertFields = Pick<Alert, 'title' | 'discount' | 'type' | 'link'>;
 

@@ -8,7 +8,8 @@ import { ApiServices } from '../../../repository/api_services';
 import { HiveService, loginState } from '../../../services/local_store_config';
 import { CategoriesController } from '../../categories/controllers/categories_controller';
 import { ProductsController } from '../../products/controllers/products_controller';
-import { capitalizeWords, MainPageController, PLACEHOLDER_EMAIL } from './mainpage_controller';
+import { capitalizeWords } from '../../../../global/capitalize_words';
+import { MainPageController, PLACEHOLDER_EMAIL } from './mainpage_controller';
 import { setSignedIn } from '../../../../test/session';
 
 const pages: GetPage[] = ['/mainpage', '/login'].map((name) => ({ name, page: () => null }));

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { ComponentType } from 'react';
 import { DialogUtils } from '../../../../global/awesome_dialog_login';
+import { capitalizeWords } from '../../../../global/capitalize_words';
 import { registry } from '../../../../platform/registry';
 import { router } from '../../../../platform/router';
 import { Routes } from '../../../routes/app_routes';
@@ -12,14 +13,6 @@ import { ScaffoldKey } from './scaffold_key';
 
 /** Shown in the drawer header until the profile has loaded. */
 export const PLACEHOLDER_EMAIL = 'customer@ombrix.shop';
-
-/** Each blank-separated word with its first character upper case and the rest lower case. */
-export function capitalizeWords(text: string): string {
-  return text
-    .split(' ')
-    .map((word) => (word === '' ? word : word.charAt(0).toUpperCase() + word.slice(1).toLowerCase()))
-    .join(' ');
-}
 
 /** What the drawer header reads of the customer's profile details. */
 export interface HeaderProfile {
