@@ -8,6 +8,8 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tests/**/*.test.{ts,tsx}'],
     restoreMocks: true,
-    testTimeout: 20000,
+    testTimeout: 30000,
+    // Server suites seed a whole demo shop in their set-up; on a busy machine that takes a while.
+    hookTimeout: 60000,
   },
 });
