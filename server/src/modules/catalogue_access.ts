@@ -61,20 +61,6 @@ export function returnStock(db: Db, sizeRowId: number | null, qty: number): void
   if (sizeRowId !== null) stock.returnStock(db, sizeRowId, qty);
 }
 
-/** Counts what the wishlist list shows: withdrawn products are left out of both. */
-export function wishlistCount(db: Db, userId: number): number {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM wishlists w
-         JOIN products p ON p.id = w.product_id AND p.status = 'active'
-         JOIN product_sizes s ON s.id = w.size_id
-         JOIN product_variations v ON v.id = w.productvariation_id
-        WHERE w.user_id = ?`,
-    )
-    .get(userId) as { n: number };
-  return row.n;
-}
-
 export function currencySymbol(db: Db): string {
   const row = db.prepare('SELECT symbol FROM currencies WHERE is_default = 1 ORDER BY id LIMIT 1').get() as { symbol: string } | undefined;
   return row?.symbol ?? '৳';

@@ -1,6 +1,6 @@
 import { requireUser } from '../auth.ts';
 import { cartCount } from './cart.ts';
-import { wishlistCount } from './catalogue_access.ts';
+import { wishlistCount } from './wishlist.ts';
 import { notificationCount } from './notifications.ts';
 import { ACTIVE_STATUSES } from './orders.ts';
 import type { ServerModule } from './types.ts';

@@ -3,7 +3,18 @@ import { isoTime } from '../http.ts';
 import { FieldError, inputOrReply, readInput, requiredInteger } from './catalogue_input.ts';
 import { ratingOf } from './catalogue_products.ts';
 import { findSizeRow } from './catalogue_stock.ts';
-import type { ServerModule } from './types.ts';
+import type { Db, ServerModule } from './types.ts';
+
+// The customer's wishes as the list shows them (withdrawn products left out); the dashboard counts the same rows.
+const SHOWN_WISHES = `FROM wishlists w
+             JOIN products p ON p.id = w.product_id AND p.status = 'active'
+             JOIN product_sizes s ON s.id = w.size_id
+             JOIN product_variations v ON v.id = w.productvariation_id
+            WHERE w.user_id = ?`;
+
+export function wishlistCount(db: Db, userId: number): number {
+  return (db.prepare(`SELECT COUNT(*) AS n ${SHOWN_WISHES}`).get(userId) as { n: number }).n;
+}
 
 interface WishRow {
   user_id: number;
@@ -28,11 +39,7 @@ export const wishlist: ServerModule = {
         .prepare(
           `SELECT w.user_id, w.product_id, p.product_name, s.regular_price, s.sale_price, v.image,
                   (SELECT AVG(r.rating) FROM reviews r WHERE r.product_id = p.id) AS avg_rating
-             FROM wishlists w
-             JOIN products p ON p.id = w.product_id AND p.status = 'active'
-             JOIN product_sizes s ON s.id = w.size_id
-             JOIN product_variations v ON v.id = w.productvariation_id
-            WHERE w.user_id = ?
+             ${SHOWN_WISHES}
             ORDER BY w.created_at DESC, w.id DESC`,
         )
         .all(userId) as WishRow[];
