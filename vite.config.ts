@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { srcAlias } from './vite_alias';
 
 /**
  * Built files go to static/ (hashed names, never revalidated by the service
@@ -73,6 +74,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    resolve: { alias: srcAlias },
     server: {
       proxy: {
         '/api': `http://127.0.0.1:${env.VITE_DEV_API_PORT || 8787}`,

@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
+import { srcAlias } from './vite_alias';
 
 export default defineConfig({
+  resolve: { alias: srcAlias },
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
-    globalSetup: ['./e2e/globalSetup.ts'],
+    globalSetup: ['./e2e/global_setup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: true,

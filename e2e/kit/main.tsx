@@ -22,8 +22,8 @@ import { AssetImage } from '../../src/global/asset_image';
 import { awesomeAlertDialog } from '../../src/global/awesome_alert_dialog';
 import { DialogUtils } from '../../src/global/awesome_dialog_login';
 import { badgeWidget } from '../../src/global/badge_widget';
-import { customBottomSheet } from '../../src/global/bottomSheet/custom_bottom_sheet';
-import { successBottomSheet } from '../../src/global/bottomSheet/success_bottom_sheet';
+import { customBottomSheet } from '../../src/global/bottom_sheet/custom_bottom_sheet';
+import { successBottomSheet } from '../../src/global/bottom_sheet/success_bottom_sheet';
 import { cachedImageHelper, circularImage } from '../../src/global/cached_image_helper';
 import { customDivider, customOFFONOption, customOption } from '../../src/global/custom_option';
 import { globalButton, globalButtonWithoutGradient } from '../../src/global/global_button';
@@ -37,7 +37,7 @@ import { TextEditingController } from '../../src/global/text_editing_controller'
 import { TitleWithViewAllWidget } from '../../src/global/title_with_view_all_widget';
 import { appbarTitle } from '../../src/helper/appbar_title';
 import { avatar } from '../../src/helper/avatar';
-import { OverlayHost } from '../../src/platform/OverlayHost';
+import { OverlayHost } from '../../src/platform/overlay_host';
 import { h, r, screen, sp, trackWindowSize, w } from '../../src/platform/scaling';
 
 const theme = createTheme({

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { srcAlias } from '../../vite_alias';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -10,6 +11,7 @@ export default defineConfig({
   root: here,
   publicDir: path.resolve(here, '../../public'),
   plugins: [react()],
+  resolve: { alias: srcAlias },
   logLevel: 'warn',
   define: { 'import.meta.env.VITE_SCREEN_HARNESS': JSON.stringify('1') },
   build: { outDir: path.resolve(here, '../../node_modules/.cache/screen-harness'), emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },

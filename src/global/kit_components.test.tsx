@@ -5,7 +5,7 @@ import { avatar, avatarSeed, avatarSvg } from '../helper/avatar';
 import { modals } from '../platform/overlays';
 import { AppInputTextFormField } from './app_input_text_form_field';
 import { badgeWidget } from './badge_widget';
-import { successBottomSheet } from './bottomSheet/success_bottom_sheet';
+import { successBottomSheet } from './bottom_sheet/success_bottom_sheet';
 import { cachedImageHelper } from './cached_image_helper';
 import { customOFFONOption } from './custom_option';
 import { renderWithOverlays, resetOverlays } from './kit_testing';

@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { modals, snackbars } from '../platform/overlays';
-import { OverlayHost } from '../platform/OverlayHost';
+import { OverlayHost } from '../platform/overlay_host';
 import { i18n } from '../platform/translations';
 
 export const frenchTable: Record<string, string> = {

@@ -1,12 +1,12 @@
 import type { Translations } from '../platform/translations';
 import { settings } from '../platform/settings';
 import { appNameTexts, type AppNameTexts } from './languages/app_name_texts';
-import { arAR } from './languages/ar_AR';
-import { bnBD } from './languages/bn_BD';
-import { enUS } from './languages/en_US';
-import { frFR } from './languages/fr_FR';
-import { hiIN } from './languages/hi_IN';
-import { ptPT } from './languages/pt_PT';
+import { arAR } from './languages/ar_ar';
+import { bnBD } from './languages/bn_bd';
+import { enUS } from './languages/en_us';
+import { frFR } from './languages/fr_fr';
+import { hiIN } from './languages/hi_in';
+import { ptPT } from './languages/pt_pt';
 
 /**
  * The translation table: English text as key, in six locales. Built on every

@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AlertModel } from '../../../src/app/models/alert/alert_model';
-import { BrandModel } from '../../../src/app/models/brands/brand_model';
-import { CategoryModel } from '../../../src/app/models/category/category_model';
-import { CollectionModel } from '../../../src/app/models/collections/collection_model';
-import { CurrencyModel } from '../../../src/app/models/currency/currency';
-import { decodeJson, parseRecord, type AnyRecordClass } from '../../../src/app/models/json_fields';
-import { ProductModelApi } from '../../../src/app/models/product/porduct_model_api';
-import { SortFilterListModel } from '../../../src/app/models/product/sort_filter__list_model';
-import { ProductAttributeModel } from '../../../src/app/models/product_attribute/product_attribute_model';
-import { ProductDetailsModel } from '../../../src/app/models/product_details/product_details_model';
-import { SliderModel } from '../../../src/app/models/slider/slider_model';
-import { SubCategoryModel } from '../../../src/app/models/sub_category/sub_category_model';
+import { AlertModel } from '@/app/models/alert/alert_model';
+import { BrandModel } from '@/app/models/brands/brand_model';
+import { CategoryModel } from '@/app/models/category/category_model';
+import { CollectionModel } from '@/app/models/collections/collection_model';
+import { CurrencyModel } from '@/app/models/currency/currency';
+import { decodeJson, parseRecord, type AnyRecordClass } from '@/app/models/json_fields';
+import { ProductModelApi } from '@/app/models/product/product_model_api';
+import { SortFilterListModel } from '@/app/models/product/sort_filter_list_model';
+import { ProductAttributeModel } from '@/app/models/product_attribute/product_attribute_model';
+import { ProductDetailsModel } from '@/app/models/product_details/product_details_model';
+import { SliderModel } from '@/app/models/slider/slider_model';
+import { SubCategoryModel } from '@/app/models/sub_category/sub_category_model';
 import { call, newCustomer, startShop, type TestShop } from '../testing/shop.ts';
 import { queryFields } from './catalogue_input.ts';
 

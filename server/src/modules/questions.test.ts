@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { decodeJson, parseRecord } from '../../../src/app/models/json_fields';
-import { QaGetModel } from '../../../src/app/models/q&a/q&aGetModel';
-import { QaUserPostModel } from '../../../src/app/models/q&a/q&aUserQusPostModel';
+import { decodeJson, parseRecord } from '@/app/models/json_fields';
+import { QaGetModel } from '@/app/models/qa/qa_get_model';
+import { QaUserPostModel } from '@/app/models/qa/qa_user_question_post_model';
 import { call, multipart, newCustomer, startShop, type Customer, type TestShop } from '../testing/shop.ts';
 
 type Entry = Record<string, unknown> & { reply: Entry[]; user: Record<string, unknown> | null; admin: Record<string, unknown> | null };

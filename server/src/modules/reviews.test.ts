@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { decodeJson, parseRecord } from '../../../src/app/models/json_fields';
-import { ReviewAddModel } from '../../../src/app/models/Reviews/review_add_model';
-import { ReviewGetModel } from '../../../src/app/models/Reviews/review_get_model';
+import { decodeJson, parseRecord } from '@/app/models/json_fields';
+import { ReviewAddModel } from '@/app/models/reviews/review_add_model';
+import { ReviewGetModel } from '@/app/models/reviews/review_get_model';
 import { call, multipart, newCustomer, startShop, type TestShop } from '../testing/shop.ts';
 
 type Json = Record<string, unknown>;

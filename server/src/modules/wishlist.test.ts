@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { decodeJson, parseRecord } from '../../../src/app/models/json_fields';
-import { AddToWishlistModel } from '../../../src/app/models/wishlist_model/add_to_wishlist_model';
-import { RemoveToWishlistModel } from '../../../src/app/models/wishlist_model/remove_to_wishlist_model';
-import { WishListModel } from '../../../src/app/models/wishlist_model/wish_list_model';
+import { decodeJson, parseRecord } from '@/app/models/json_fields';
+import { AddToWishlistModel } from '@/app/models/wishlist_model/add_to_wishlist_model';
+import { RemoveToWishlistModel } from '@/app/models/wishlist_model/remove_to_wishlist_model';
+import { WishListModel } from '@/app/models/wishlist_model/wish_list_model';
 import { call, newCustomer, startShop, type TestShop } from '../testing/shop.ts';
 
 interface Pick3 {

@@ -18,7 +18,7 @@ import { addProduct, stockOf, type FixtureItem } from '../../../server/src/testi
 import { LogConfig } from '../../platform/log';
 import { FileSystemError, pickedFiles } from '../../platform/picked_files';
 import { overrideSettings } from '../../platform/settings';
-import type { MyOrder } from '../models/order place/user_orderlist_post_model';
+import type { MyOrder } from '../models/order_place/user_orderlist_post_model';
 import { HiveService } from '../services/local_store_config';
 import { PushTokenHolder } from '../services/push_token';
 import { ApiException, ApiServices } from './api_services';

@@ -17,7 +17,7 @@ import { FileSystemError, pickedFiles } from '../../platform/picked_files';
 import { overrideSettings } from '../../platform/settings';
 import { HiveService } from '../services/local_store_config';
 import { ApiException, ApiServices } from './api_services';
-import { AuthInterceptor } from './authInterceptor';
+import { AuthInterceptor } from './auth_interceptor';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { AxiosHeaders } from 'axios';
 

@@ -1,6 +1,6 @@
 /** Everything about one product: variations with their galleries, sizes and prices. */
 import { f, record } from '../json_fields';
-import { ProductvariationSize } from '../product/porduct_model_api';
+import { ProductvariationSize } from '../product/product_model_api';
 
 // One record serves the size references of both the list and the details.
 export { ProductvariationSize };

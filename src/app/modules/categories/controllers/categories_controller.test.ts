@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { snackbars } from '../../../../platform/overlays';
-import { SubCategoryModel } from '../../../models/sub_category/sub_category_model';
-import { ApiException, ApiServices } from '../../../repository/api_services';
+import { snackbars } from '@/platform/overlays';
+import { SubCategoryModel } from '@/app/models/sub_category/sub_category_model';
+import { ApiException, ApiServices } from '@/app/repository/api_services';
 import { CategoriesController } from './categories_controller';
 
 const answer = (...names: string[]) => SubCategoryModel.fromJson({ data: names.map((name, id) => ({ id, name })) });

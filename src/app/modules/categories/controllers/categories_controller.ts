@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { handleException } from '../../../../helper/exception_handle';
-import type { SubCategory } from '../../../models/sub_category/sub_category_model';
-import { ApiServices } from '../../../repository/api_services';
+import { handleException } from '@/helper/exception_handle';
+import type { SubCategory } from '@/app/models/sub_category/sub_category_model';
+import { ApiServices } from '@/app/repository/api_services';
 
 /** The categories screen: the sub-categories of the chosen category. */
 export class CategoriesController {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { modals, snackbars } from '../../../../platform/overlays';
-import { registry } from '../../../../platform/registry';
-import { router, type GetPage } from '../../../../platform/router';
-import { LogOutModel } from '../../../models/auth/log_out_model';
-import { ApiException, ApiServices } from '../../../repository/api_services';
-import { HiveService, loginState } from '../../../services/local_store_config';
+import { modals, snackbars } from '@/platform/overlays';
+import { registry } from '@/platform/registry';
+import { router, type GetPage } from '@/platform/router';
+import { LogOutModel } from '@/app/models/auth/log_out_model';
+import { ApiException, ApiServices } from '@/app/repository/api_services';
+import { HiveService, loginState } from '@/app/services/local_store_config';
 import { MainPageController } from '../../mainpage/controllers/mainpage_controller';
 import { HomeController } from './home_controller';
 

@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
-import { globalSnackBar } from '../../../../global/global_snackbar';
-import { handleException } from '../../../../helper/exception_handle';
-import { registry } from '../../../../platform/registry';
-import { router } from '../../../../platform/router';
-import { Currency } from '../../../models/currency/currency';
-import { ApiServices } from '../../../repository/api_services';
-import { Routes } from '../../../routes/app_routes';
-import { HiveService } from '../../../services/local_store_config';
+import { globalSnackBar } from '@/global/global_snackbar';
+import { handleException } from '@/helper/exception_handle';
+import { registry } from '@/platform/registry';
+import { router } from '@/platform/router';
+import { Currency } from '@/app/models/currency/currency';
+import { ApiServices } from '@/app/repository/api_services';
+import { Routes } from '@/app/routes/app_routes';
+import { HiveService } from '@/app/services/local_store_config';
 import { MainPageController } from '../../mainpage/controllers/mainpage_controller';
 
 /** The catalogue's state holder, which also keeps app-wide state (the currency) and signs the customer out. */

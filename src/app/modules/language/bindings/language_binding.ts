@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../platform/router';
-import { registry } from '../../../../platform/registry';
+import type { Binding } from '@/platform/router';
+import { registry } from '@/platform/registry';
 import { LanguageController } from '../controllers/language_controller';
 
 export class LanguageBinding implements Binding {

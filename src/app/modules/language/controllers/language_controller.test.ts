@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Languages } from '../../../../helper/language';
-import { LogConfig } from '../../../../platform/log';
-import { Boxes } from '../../../../platform/store';
-import { i18n } from '../../../../platform/translations';
-import { HiveService } from '../../../services/local_store_config';
+import { Languages } from '@/helper/language';
+import { LogConfig } from '@/platform/log';
+import { Boxes } from '@/platform/store';
+import { i18n } from '@/platform/translations';
+import { HiveService } from '@/app/services/local_store_config';
 import { LanguageController } from './language_controller';
 
 const PUBLIC_DIR = path.resolve(__dirname, '../../../../../public');

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import { HiveService } from '../../../services/local_store_config';
-import { ReadJsonFile } from '../../../services/json_read_service';
-import { Log } from '../../../../platform/log';
-import { i18n } from '../../../../platform/translations';
+import { HiveService } from '@/app/services/local_store_config';
+import { ReadJsonFile } from '@/app/services/json_read_service';
+import { Log } from '@/platform/log';
+import { i18n } from '@/platform/translations';
 
 /** One entry of the language list as decoded from the asset. */
 export type LanguageEntry = Record<string, unknown>;

@@ -2,11 +2,11 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import { ButtonBase, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '../../../../global/app_colors';
-import { AppTextStyle } from '../../../../global/app_text_style';
-import { registry } from '../../../../platform/registry';
-import { router } from '../../../../platform/router';
-import { h, r, sp, w } from '../../../../platform/scaling';
+import { AppColors } from '@/global/app_colors';
+import { AppTextStyle } from '@/global/app_text_style';
+import { registry } from '@/platform/registry';
+import { router } from '@/platform/router';
+import { h, r, sp, w } from '@/platform/scaling';
 import { LanguageController } from '../controllers/language_controller';
 import { LanguageTile } from '../widgets/language_tile';
 

@@ -1,9 +1,9 @@
 import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '../../../../global/app_colors';
-import { AppTextStyle } from '../../../../global/app_text_style';
-import { AssetImage } from '../../../../global/asset_image';
-import { h, r, sp, w } from '../../../../platform/scaling';
+import { AppColors } from '@/global/app_colors';
+import { AppTextStyle } from '@/global/app_text_style';
+import { AssetImage } from '@/global/asset_image';
+import { h, r, sp, w } from '@/platform/scaling';
 import type { LanguageEntry } from '../controllers/language_controller';
 
 const BORDER_GREY = '#E0E0E0';

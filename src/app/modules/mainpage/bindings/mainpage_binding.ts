@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../platform/router';
-import { registry } from '../../../../platform/registry';
+import type { Binding } from '@/platform/router';
+import { registry } from '@/platform/registry';
 import { MainPageController } from '../controllers/mainpage_controller';
 
 export class MainpageBinding implements Binding {

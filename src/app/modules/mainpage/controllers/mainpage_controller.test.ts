@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { modals } from '../../../../platform/overlays';
-import { registry } from '../../../../platform/registry';
-import { router, type GetPage } from '../../../../platform/router';
-import { ProductModelApi } from '../../../models/product/porduct_model_api';
-import { SubCategoryModel } from '../../../models/sub_category/sub_category_model';
-import { ApiServices } from '../../../repository/api_services';
-import { HiveService, loginState } from '../../../services/local_store_config';
+import { modals } from '@/platform/overlays';
+import { registry } from '@/platform/registry';
+import { router, type GetPage } from '@/platform/router';
+import { ProductModelApi } from '@/app/models/product/product_model_api';
+import { SubCategoryModel } from '@/app/models/sub_category/sub_category_model';
+import { ApiServices } from '@/app/repository/api_services';
+import { HiveService, loginState } from '@/app/services/local_store_config';
 import { CategoriesController } from '../../categories/controllers/categories_controller';
 import { ProductsController } from '../../products/controllers/products_controller';
-import { capitalizeWords } from '../../../../global/capitalize_words';
+import { capitalizeWords } from '@/global/capitalize_words';
 import { MainPageController, PLACEHOLDER_EMAIL } from './mainpage_controller';
-import { setSignedIn } from '../../../../test/session';
+import { setSignedIn } from '@/test/session';
 
 const pages: GetPage[] = ['/mainpage', '/login'].map((name) => ({ name, page: () => null }));
 

@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import type { ComponentType } from 'react';
-import { DialogUtils } from '../../../../global/awesome_dialog_login';
-import { capitalizeWords } from '../../../../global/capitalize_words';
-import { registry } from '../../../../platform/registry';
-import { router } from '../../../../platform/router';
-import { Routes } from '../../../routes/app_routes';
-import { loginState } from '../../../services/local_store_config';
+import { DialogUtils } from '@/global/awesome_dialog_login';
+import { capitalizeWords } from '@/global/capitalize_words';
+import { registry } from '@/platform/registry';
+import { router } from '@/platform/router';
+import { Routes } from '@/app/routes/app_routes';
+import { loginState } from '@/app/services/local_store_config';
 import { CategoriesController } from '../../categories/controllers/categories_controller';
 import { ProductsController } from '../../products/controllers/products_controller';
 import { notBuiltYet } from '../widgets/not_built_yet';

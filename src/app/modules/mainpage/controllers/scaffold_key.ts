@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { modals } from '../../../../platform/overlays';
+import { modals } from '@/platform/overlays';
 
 /**
  * Handle on the main page's frame: whether its drawer is open, and how to open

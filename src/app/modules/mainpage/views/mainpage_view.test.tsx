@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../../../platform/OverlayHost';
-import { modals, snackbars } from '../../../../platform/overlays';
-import { registry } from '../../../../platform/registry';
-import { router, type GetPage } from '../../../../platform/router';
-import { RouterView } from '../../../../platform/RouterView';
-import { i18n } from '../../../../platform/translations';
-import { AdminInfo } from '../../../models/admin/admin_info';
-import { LogOutModel } from '../../../models/auth/log_out_model';
-import { ProductModelApi } from '../../../models/product/porduct_model_api';
-import { ProfileGetModel } from '../../../models/profile/profile_get_model';
-import { SubCategoryModel } from '../../../models/sub_category/sub_category_model';
-import { ApiServices } from '../../../repository/api_services';
-import { HiveService } from '../../../services/local_store_config';
+import { OverlayHost } from '@/platform/overlay_host';
+import { modals, snackbars } from '@/platform/overlays';
+import { registry } from '@/platform/registry';
+import { router, type GetPage } from '@/platform/router';
+import { RouterView } from '@/platform/router_view';
+import { i18n } from '@/platform/translations';
+import { AdminInfo } from '@/app/models/admin/admin_info';
+import { LogOutModel } from '@/app/models/auth/log_out_model';
+import { ProductModelApi } from '@/app/models/product/product_model_api';
+import { ProfileGetModel } from '@/app/models/profile/profile_get_model';
+import { SubCategoryModel } from '@/app/models/sub_category/sub_category_model';
+import { ApiServices } from '@/app/repository/api_services';
+import { HiveService } from '@/app/services/local_store_config';
 import { RegisterController } from '../../register/controllers/register_controller';
 import { MainpageBinding } from '../bindings/mainpage_binding';
 import { MainPageController } from '../controllers/mainpage_controller';
 import { MainPageView, PLACEHOLDER_PICTURE } from './mainpage_view';
-import { setSignedIn } from '../../../../test/session';
+import { setSignedIn } from '@/test/session';
 
 const stubs = ['/login', '/register', '/profile', '/my-order', '/cart', '/promos-vouchers', '/wishlist'];
 const pages: GetPage[] = [

@@ -7,11 +7,11 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { AppColors } from '../../../../global/app_colors';
-import { AppTextStyle } from '../../../../global/app_text_style';
-import { AssetImage } from '../../../../global/asset_image';
-import { shimmerLoadingWidget } from '../../../../global/shimmer_loading_widget';
-import { h, r, sp, w } from '../../../../platform/scaling';
+import { AppColors } from '@/global/app_colors';
+import { AppTextStyle } from '@/global/app_text_style';
+import { AssetImage } from '@/global/asset_image';
+import { shimmerLoadingWidget } from '@/global/shimmer_loading_widget';
+import { h, r, sp, w } from '@/platform/scaling';
 import type { ScaffoldKey } from '../controllers/scaffold_key';
 
 /** The toolkit's drawer width. */

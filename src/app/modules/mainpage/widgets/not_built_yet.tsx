@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import { AppColors } from '../../../../global/app_colors';
-import { h, sp, w } from '../../../../platform/scaling';
+import { AppColors } from '@/global/app_colors';
+import { h, sp, w } from '@/platform/scaling';
 
 /** Stands in for a tab body whose screen is not in the app yet. */
 export const NotBuiltYet = observer(function NotBuiltYet({ screen }: { screen: string }) {

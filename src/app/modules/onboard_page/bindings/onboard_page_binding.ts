@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../platform/router';
-import { registry } from '../../../../platform/registry';
+import type { Binding } from '@/platform/router';
+import { registry } from '@/platform/registry';
 import { OnboardPageController } from '../controllers/onboard_page_controller';
 
 export class OnboardPageBinding implements Binding {

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../../../platform/OverlayHost';
-import { modals } from '../../../../platform/overlays';
-import { registry } from '../../../../platform/registry';
-import { router } from '../../../../platform/router';
-import { RouterView } from '../../../../platform/RouterView';
-import { i18n } from '../../../../platform/translations';
-import { AdminInfo } from '../../../models/admin/admin_info';
-import { ApiServices } from '../../../repository/api_services';
-import { AppPages } from '../../../routes/app_pages';
-import { HiveService } from '../../../services/local_store_config';
+import { OverlayHost } from '@/platform/overlay_host';
+import { modals } from '@/platform/overlays';
+import { registry } from '@/platform/registry';
+import { router } from '@/platform/router';
+import { RouterView } from '@/platform/router_view';
+import { i18n } from '@/platform/translations';
+import { AdminInfo } from '@/app/models/admin/admin_info';
+import { ApiServices } from '@/app/repository/api_services';
+import { AppPages } from '@/app/routes/app_pages';
+import { HiveService } from '@/app/services/local_store_config';
 import { onboardPages } from './onboard_pages';
 
 const names = () => router.stack.map((entry) => entry.name);

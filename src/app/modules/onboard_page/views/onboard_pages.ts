@@ -1,6 +1,6 @@
 /** The six onboarding pages: title, text key (with the app's name in it) and picture. */
-import { appNameKeys } from '../../../../helper/language';
-import { settings } from '../../../../platform/settings';
+import { appNameKeys } from '@/helper/language';
+import { settings } from '@/platform/settings';
 
 export interface OnboardPage {
   /** Page title, translated when drawn; null shows the app logo instead. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { snackbars } from '../../../../platform/overlays';
-import { ProductModelApi } from '../../../models/product/porduct_model_api';
-import { ApiException, ApiServices } from '../../../repository/api_services';
+import { snackbars } from '@/platform/overlays';
+import { ProductModelApi } from '@/app/models/product/product_model_api';
+import { ApiException, ApiServices } from '@/app/repository/api_services';
 import { ProductsController } from './products_controller';
 
 const page = (current: number, last: number, ids: number[]) =>

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { globalSnackBar } from '../../../../global/global_snackbar';
-import { handleException } from '../../../../helper/exception_handle';
-import type { ProductData, ProductModelApi } from '../../../models/product/porduct_model_api';
-import { ApiServices } from '../../../repository/api_services';
+import { globalSnackBar } from '@/global/global_snackbar';
+import { handleException } from '@/helper/exception_handle';
+import type { ProductData, ProductModelApi } from '@/app/models/product/product_model_api';
+import { ApiServices } from '@/app/repository/api_services';
 
 /** The product list: what selects the products, the shown pages and their load state. */
 export class ProductsController {

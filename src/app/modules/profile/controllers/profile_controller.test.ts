@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { snackbars } from '../../../../platform/overlays';
-import { registry } from '../../../../platform/registry';
-import { AdminInfo } from '../../../models/admin/admin_info';
-import { ProfileGetModel } from '../../../models/profile/profile_get_model';
-import { ApiException, ApiServices } from '../../../repository/api_services';
-import { HiveService } from '../../../services/local_store_config';
+import { snackbars } from '@/platform/overlays';
+import { registry } from '@/platform/registry';
+import { AdminInfo } from '@/app/models/admin/admin_info';
+import { ProfileGetModel } from '@/app/models/profile/profile_get_model';
+import { ApiException, ApiServices } from '@/app/repository/api_services';
+import { HiveService } from '@/app/services/local_store_config';
 import { ProfileController } from './profile_controller';
-import { setSignedIn } from '../../../../test/session';
+import { setSignedIn } from '@/test/session';
 
 let admins: ReturnType<typeof vi.spyOn>;
 let profile: ReturnType<typeof vi.spyOn>;

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { handleException } from '../../../../helper/exception_handle';
-import { registry } from '../../../../platform/registry';
-import type { Admin } from '../../../models/admin/admin_info';
-import { ProfileGetModel } from '../../../models/profile/profile_get_model';
-import { ApiServices } from '../../../repository/api_services';
-import { loginState } from '../../../services/local_store_config';
+import { handleException } from '@/helper/exception_handle';
+import { registry } from '@/platform/registry';
+import type { Admin } from '@/app/models/admin/admin_info';
+import { ProfileGetModel } from '@/app/models/profile/profile_get_model';
+import { ApiServices } from '@/app/repository/api_services';
+import { loginState } from '@/app/services/local_store_config';
 
 /** The signed-in customer's profile and the shop's admins (the support chat's partners). */
 export class ProfileController {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '../../../../global/app_colors';
-import { AppTextStyle } from '../../../../global/app_text_style';
-import { AssetImage } from '../../../../global/asset_image';
-import { AppRoundColorButton } from '../../../../global/global_button';
-import { modals } from '../../../../platform/overlays';
-import { h, r, sp, w } from '../../../../platform/scaling';
+import { AppColors } from '@/global/app_colors';
+import { AppTextStyle } from '@/global/app_text_style';
+import { AssetImage } from '@/global/asset_image';
+import { AppRoundColorButton } from '@/global/global_button';
+import { modals } from '@/platform/overlays';
+import { h, r, sp, w } from '@/platform/scaling';
 
 const LOG_OUT_RED = '#F22952';
 

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { ApiServices } from '../../../repository/api_services';
+import { ApiServices } from '@/app/repository/api_services';
 
 /** What the shell reads of a cloud sign-in's user. */
 export interface CloudAuthUser {

@@ -1,5 +1,5 @@
-import type { Binding } from '../../../../platform/router';
-import { registry } from '../../../../platform/registry';
+import type { Binding } from '@/platform/router';
+import { registry } from '@/platform/registry';
 import { SplashController } from '../controllers/splash_controller';
 
 export class SplashBinding implements Binding {

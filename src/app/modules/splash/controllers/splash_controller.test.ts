@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../../platform/registry';
-import { router, type GetPage } from '../../../../platform/router';
-import { HiveService } from '../../../services/local_store_config';
+import { registry } from '@/platform/registry';
+import { router, type GetPage } from '@/platform/router';
+import { HiveService } from '@/app/services/local_store_config';
 import { HomeController } from '../../home/controllers/home_controller';
 import { MainPageController } from '../../mainpage/controllers/mainpage_controller';
 import { SplashBinding } from '../bindings/splash_binding';

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import { HelperUtils } from '../../../../helper/helper_utils';
-import { router } from '../../../../platform/router';
-import { Routes } from '../../../routes/app_routes';
-import { HiveService } from '../../../services/local_store_config';
+import { HelperUtils } from '@/helper/helper_utils';
+import { router } from '@/platform/router';
+import { Routes } from '@/app/routes/app_routes';
+import { HiveService } from '@/app/services/local_store_config';
 
 /** The first route's controller: registers the shared controllers, then leaves the splash. */
 export class SplashController {

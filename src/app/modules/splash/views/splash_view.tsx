@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { AppColors } from '../../../../global/app_colors';
-import { AssetImage } from '../../../../global/asset_image';
-import { HelperUtils } from '../../../../helper/helper_utils';
-import { registry } from '../../../../platform/registry';
-import { settings } from '../../../../platform/settings';
+import { AppColors } from '@/global/app_colors';
+import { AssetImage } from '@/global/asset_image';
+import { HelperUtils } from '@/helper/helper_utils';
+import { registry } from '@/platform/registry';
+import { settings } from '@/platform/settings';
 import { SplashController } from '../controllers/splash_controller';
 
 /** The app logo on the pale background while the shared controllers start. */

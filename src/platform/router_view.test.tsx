@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachBrowserHistory } from './history';
 import { snackbars } from './overlays';
 import { router } from './router';
-import { RouterView, useRouteArguments } from './RouterView';
+import { RouterView, useRouteArguments } from './router_view';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
