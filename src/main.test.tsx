@@ -121,3 +121,45 @@ describe('MyApp', () => {
     expect(frame.style.height).toBe('780px');
   });
 });
+
+describe('the shared REST client', () => {
+  it('is registered before the first route, and after the splash every controller gets that one', async () => {
+    const { main, boxes } = await load(async () => null);
+    const { registry } = await import('./platform/registry');
+    const { router } = await import('./platform/router');
+    const { ApiServices } = await import('./app/repository/api_services');
+    const { HelperUtils } = await import('./helper/helper_utils');
+    const { HomeController } = await import('./app/modules/home/controllers/home_controller');
+    const { MainPageController } = await import('./app/modules/mainpage/controllers/mainpage_controller');
+    const { ProfileController } = await import('./app/modules/profile/controllers/profile_controller');
+    const { RegisterController } = await import('./app/modules/register/controllers/register_controller');
+    const { CategoriesController } = await import('./app/modules/categories/controllers/categories_controller');
+    const { ProductsController } = await import('./app/modules/products/controllers/products_controller');
+    // No request leaves the test; the loads just stay pending.
+    const pending = () => new Promise<never>(() => undefined);
+    for (const name of ['getAdminInfo', 'profileDetails', 'getSubCategory', 'getProduct'] as const) {
+      vi.spyOn(ApiServices.prototype, name).mockImplementation(pending);
+    }
+    const initialize = HelperUtils.initializeController;
+    vi.spyOn(HelperUtils, 'initializeController').mockImplementation(() => initialize.call(HelperUtils, 0));
+    await (await boxes.Boxes.open('appData')).put('onboard', true);
+    document.body.innerHTML = '<div id="root"></div>';
+
+    await main.main();
+    expect(router.currentRoute).toBe('/splash');
+    const startUp = registry.find(ApiServices);
+
+    await vi.waitFor(() => expect(router.currentRoute).toBe('/mainpage'));
+    await vi.waitFor(() => expect(registry.isRegistered(ProfileController)).toBe(true));
+    const mainPage = registry.find(MainPageController);
+    mainPage.changeTab(1);
+    mainPage.changeTab(2);
+    expect(registry.find(ApiServices)).toBe(startUp);
+    expect(registry.find(HomeController).apiServices).toBe(startUp);
+    expect(registry.find(ProfileController).apiServices).toBe(startUp);
+    expect(registry.find(RegisterController).apiServices).toBe(startUp);
+    expect(registry.find(CategoriesController).apiServices).toBe(startUp);
+    expect(registry.find(ProductsController).apiServices).toBe(startUp);
+    router.reset();
+  });
+});

@@ -12,6 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { StrictMode, useEffect, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPages } from './app/routes/app_pages';
+import { registerAppServices } from './app/services/app_services';
 import { HiveService } from './app/services/local_store_config';
 import { PushTokenHolder } from './app/services/push_token';
 import { NotificationManager, loggingNotificationService } from './app/services/notification_manager';
@@ -103,6 +104,8 @@ export async function main(initialRoute: string = AppPages.INITIAL): Promise<voi
   i18n.updateLocale(start);
   i18n.setFallbackLocale(start);
   document.title = settings.appName;
+  // Before the first route, so that no route owns them.
+  registerAppServices();
   router.setRoutes(AppPages.routes);
   router.offAllNamed(initialRoute);
   const container = document.getElementById('root');

@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { handleException } from '@/helper/exception_handle';
 import type { SubCategory } from '@/app/models/sub_category/sub_category_model';
-import { ApiServices } from '@/app/repository/api_services';
+import { sharedApiServices } from '@/app/services/app_services';
 
 /** The categories screen: the sub-categories of the chosen category. */
 export class CategoriesController {
-  private readonly apiServices = new ApiServices();
+  readonly apiServices = sharedApiServices();
   /** Counts the loads, so that only the answer to the latest one is shown. */
   private loadSeq = 0;
   subCategories: SubCategory[] = [];
@@ -16,7 +16,7 @@ export class CategoriesController {
   selectedCategoryIndex = 0;
 
   constructor() {
-    makeAutoObservable<CategoriesController, 'apiServices' | 'loadSeq'>(
+    makeAutoObservable<CategoriesController, 'loadSeq'>(
       this,
       { apiServices: false, loadSeq: false },
       { autoBind: true },

@@ -4,20 +4,21 @@ import { handleException } from '@/helper/exception_handle';
 import { registry } from '@/platform/registry';
 import { router } from '@/platform/router';
 import { Currency } from '@/app/models/currency/currency';
-import { ApiServices } from '@/app/repository/api_services';
+import type { ApiServices } from '@/app/repository/api_services';
+import { sharedApiServices } from '@/app/services/app_services';
 import { Routes } from '@/app/routes/app_routes';
 import { HiveService } from '@/app/services/local_store_config';
 import { MainPageController } from '../../mainpage/controllers/mainpage_controller';
 
 /** The catalogue's state holder, which also keeps app-wide state (the currency) and signs the customer out. */
 export class HomeController {
-  private readonly apiServices: ApiServices;
+  readonly apiServices: ApiServices;
   /** The shop's currency; a record without values until it has loaded. */
   currency: Currency = Currency.empty();
 
   constructor() {
-    this.apiServices = registry.putIfAbsent(ApiServices, () => new ApiServices());
-    makeAutoObservable<HomeController, 'apiServices'>(this, { apiServices: false }, { autoBind: true });
+    this.apiServices = sharedApiServices();
+    makeAutoObservable(this, { apiServices: false }, { autoBind: true });
   }
 
   /**

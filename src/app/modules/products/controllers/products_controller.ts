@@ -2,11 +2,11 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { globalSnackBar } from '@/global/global_snackbar';
 import { handleException } from '@/helper/exception_handle';
 import type { ProductData, ProductModelApi } from '@/app/models/product/product_model_api';
-import { ApiServices } from '@/app/repository/api_services';
+import { sharedApiServices } from '@/app/services/app_services';
 
 /** The product list: what selects the products, the shown pages and their load state. */
 export class ProductsController {
-  private readonly apiServices = new ApiServices();
+  readonly apiServices = sharedApiServices();
   /** Counts first-page loads, so that only the answer to the latest one is shown. */
   private loadSeq = 0;
   /** The opener's name for the list. */
@@ -27,7 +27,7 @@ export class ProductsController {
   brandId = 0;
 
   constructor() {
-    makeAutoObservable<ProductsController, 'apiServices' | 'loadSeq'>(
+    makeAutoObservable<ProductsController, 'loadSeq'>(
       this,
       { apiServices: false, loadSeq: false },
       { autoBind: true },

@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { handleException } from '@/helper/exception_handle';
-import { registry } from '@/platform/registry';
 import type { Admin } from '@/app/models/admin/admin_info';
 import { ProfileGetModel } from '@/app/models/profile/profile_get_model';
-import { ApiServices } from '@/app/repository/api_services';
+import type { ApiServices } from '@/app/repository/api_services';
+import { sharedApiServices } from '@/app/services/app_services';
 import { loginState } from '@/app/services/local_store_config';
 
 /** The signed-in customer's profile and the shop's admins (the support chat's partners). */
@@ -14,7 +14,7 @@ export class ProfileController {
   admins: Admin[] = [];
 
   constructor() {
-    this.apiServices = registry.putIfAbsent(ApiServices, () => new ApiServices());
+    this.apiServices = sharedApiServices();
     makeAutoObservable(this, { apiServices: false }, { autoBind: true });
   }
 

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { ApiServices } from '@/app/repository/api_services';
+import { sharedApiServices } from '@/app/services/app_services';
 
 /** What the shell reads of a cloud sign-in's user. */
 export interface CloudAuthUser {
@@ -11,7 +11,7 @@ export interface CloudAuthUser {
  * drawer's picture and to choose the logout; it is set by a Google sign-in.
  */
 export class RegisterController {
-  readonly apiServices = new ApiServices();
+  readonly apiServices = sharedApiServices();
   /** The cloud user of the last Google sign-in through this controller. */
   user: CloudAuthUser | undefined = undefined;
 
