@@ -22,4 +22,19 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'indexedDB', 'history', 'location', 'navigator'],
     },
   },
+  {
+    // Views get controllers through useController, which registers under the
+    // page's own route; a registry write in a render body would use the top one.
+    files: ['src/app/modules/*/views/**/*.tsx', 'src/app/modules/*/widgets/**/*.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='registry'][callee.property.name=/^(put|putIfAbsent|lazyPut)$/]",
+          message: 'Register through useController (or the route binding), not from a view.',
+        },
+      ],
+    },
+  },
 );

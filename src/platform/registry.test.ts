@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from './log';
 import { Registry } from './registry';
 
 /** Records every hook call, in order, into a shared journal. */
@@ -175,5 +176,59 @@ describe('removing', () => {
     expect(registry.isRegistered(Alpha)).toBe(true);
     registry.removeOwnedBy('binding-route');
     expect(registry.isRegistered(Alpha)).toBe(false);
+  });
+});
+
+describe('tags and owners', () => {
+  it('each tag is its own slot, apart from the untagged one, with its own hooks', () => {
+    const plain = registry.put(new Alpha('plain'));
+    const fresh = registry.putIfAbsent(Alpha, () => new Alpha('new'), { tag: 'new' });
+    registry.lazyPut(Alpha, () => new Alpha('trending'), { tag: 'trending' });
+    expect(registry.find(Alpha)).toBe(plain);
+    expect(registry.find(Alpha, { tag: 'new' })).toBe(fresh);
+    expect(registry.isPrepared(Alpha, { tag: 'trending' })).toBe(false);
+    expect(registry.find(Alpha, { tag: 'trending' }).label).toBe('trending');
+    expect(registry.putIfAbsent(Alpha, () => new Alpha('again'), { tag: 'new' })).toBe(fresh);
+    expect(() => registry.find(Alpha, { tag: 'sale' })).toThrow('"Alpha#sale" not found');
+
+    expect(registry.delete(Alpha, { tag: 'new' })).toBe(true);
+    expect(registry.isRegistered(Alpha, { tag: 'new' })).toBe(false);
+    expect(registry.isRegistered(Alpha)).toBe(true);
+    expect(journal).toEqual(['init plain', 'init new', 'init trending', 'close new']);
+  });
+
+  it('an explicit owner wins over the current route; permanent has none', () => {
+    owner = 'top';
+    registry.put(new Alpha(), { owner: 'below' });
+    registry.put(new Plain(), { owner: 'below', permanent: true });
+    registry.put(new Beta());
+    expect(registry.ownerOf(Alpha)).toBe('below');
+    expect(registry.ownerOf(Plain)).toBeNull();
+    expect(registry.ownerOf(Beta)).toBe('top');
+    registry.removeOwnedBy('top');
+    expect(registry.isRegistered(Alpha)).toBe(true);
+    expect(registry.isRegistered(Beta)).toBe(false);
+    registry.removeOwnedBy('below');
+    expect(registry.isRegistered(Alpha)).toBe(false);
+    expect(registry.isRegistered(Plain)).toBe(true);
+  });
+
+  it.each([
+    { how: 'put', register: (r: Registry) => r.put(new Alpha('late'), { permanent: true }) },
+    { how: 'putIfAbsent', register: (r: Registry) => r.putIfAbsent(Alpha, () => new Alpha('late'), { permanent: true }) },
+    { how: 'lazyPut', register: (r: Registry) => r.lazyPut(Alpha, () => new Alpha('late'), { permanent: true }) },
+  ])('a permanent $how that finds a route\'s registration keeps it and logs so', ({ register }) => {
+    const warn = vi.spyOn(Log, 'w').mockImplementation(() => undefined);
+    owner = 'r1';
+    const first = registry.put(new Alpha('first'));
+    register(registry);
+    expect(registry.find(Alpha)).toBe(first);
+    expect(warn).toHaveBeenCalledWith('"Alpha" is registered already, not as permanent: the permanent registration keeps that one.');
+    warn.mockClear();
+    registry.put(new Plain(), { permanent: true });
+    registry.put(new Plain(), { permanent: true });
+    registry.put(new Alpha('plain again'));
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

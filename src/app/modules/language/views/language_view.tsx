@@ -4,7 +4,7 @@ import { ButtonBase, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/global/app_colors';
 import { AppTextStyle } from '@/global/app_text_style';
-import { registry } from '@/platform/registry';
+import { useController } from '@/platform/use_controller';
 import { router } from '@/platform/router';
 import { h, r, sp, w } from '@/platform/scaling';
 import { LanguageController } from '../controllers/language_controller';
@@ -12,7 +12,7 @@ import { LanguageTile } from '../widgets/language_tile';
 
 /** The language screen: tap a row to switch the app's language at once. */
 export const LanguageView = observer(function LanguageView() {
-  const controller = registry.find(LanguageController);
+  const controller = useController(LanguageController);
   return (
     <div
       data-testid="language-view"

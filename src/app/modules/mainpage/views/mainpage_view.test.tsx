@@ -14,6 +14,8 @@ import { ProfileGetModel } from '@/app/models/profile/profile_get_model';
 import { SubCategoryModel } from '@/app/models/sub_category/sub_category_model';
 import { ApiServices } from '@/app/repository/api_services';
 import { HiveService } from '@/app/services/local_store_config';
+import { HomeController } from '../../home/controllers/home_controller';
+import { ProfileController } from '../../profile/controllers/profile_controller';
 import { RegisterController } from '../../register/controllers/register_controller';
 import { MainpageBinding } from '../bindings/mainpage_binding';
 import { MainPageController } from '../controllers/mainpage_controller';
@@ -80,6 +82,31 @@ const entries = [
   { label: 'Cart', route: '/cart', gated: false },
   { label: 'Promos & Vouchers', route: '/promos-vouchers', gated: false },
 ];
+
+describe('controllers of the page', () => {
+  it('are registered under the main page and stay while pages open on top of it and close', () => {
+    showMainPage();
+    act(() => void router.toNamed('/profile'));
+    act(() => void router.back());
+    for (const type of [HomeController, MainPageController, RegisterController, ProfileController]) {
+      expect(registry.isRegistered(type)).toBe(true);
+    }
+  });
+
+  it('a redraw of the hidden main page registers under the main page, not under the page on top', () => {
+    showMainPage();
+    // The login page removes the shared controllers while the main page lies beneath it.
+    act(() => void router.toNamed('/login'));
+    registry.delete(HomeController, { force: true });
+    const register = registry.find(RegisterController);
+    act(() => runInAction(() => (register.user = { photoURL: 'https://example.com/me.png' })));
+    const home = registry.find(HomeController);
+    act(() => void router.back());
+    expect(top()).toBe('/mainpage');
+    // The same controller, not one taken away with the login page and built again.
+    expect(registry.find(HomeController)).toBe(home);
+  });
+});
 
 describe('drawer entries', () => {
   it.each(entries)('"$label" signed in since the page was drawn opens $route', async ({ label, route }) => {

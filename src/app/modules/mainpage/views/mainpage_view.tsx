@@ -11,9 +11,9 @@ import { CustomBottomNavbar, type BarIconProps, type NavItem } from '@/global/cu
 import { GetImageUrl } from '@/global/get_image_url';
 import { Log } from '@/platform/log';
 import { modals } from '@/platform/overlays';
-import { registry } from '@/platform/registry';
 import { router } from '@/platform/router';
 import { useRoute } from '@/platform/router_view';
+import { useController } from '@/platform/use_controller';
 import { settings } from '@/platform/settings';
 import { links } from '@/platform/links';
 import { Routes } from '@/app/routes/app_routes';
@@ -89,10 +89,10 @@ function gatedOpen(route: string): () => void {
 }
 
 export const MainPageView = observer(function MainPageView() {
-  registry.putIfAbsent(HomeController, () => new HomeController());
-  const controller = registry.putIfAbsent(MainPageController, () => new MainPageController());
-  const register = registry.putIfAbsent(RegisterController, () => new RegisterController());
-  const profile = registry.putIfAbsent(ProfileController, () => new ProfileController());
+  const home = useController(HomeController, () => new HomeController());
+  const controller = useController(MainPageController, () => new MainPageController());
+  const register = useController(RegisterController, () => new RegisterController());
+  const profile = useController(ProfileController, () => new ProfileController());
   const route = useRoute();
   const key = controller.scaffoldKey;
 
@@ -134,7 +134,6 @@ export const MainPageView = observer(function MainPageView() {
 
   const logOut = () => {
     modals.closeTop();
-    const home = registry.putIfAbsent(HomeController, () => new HomeController());
     void home.logOut();
     // A cloud (Google) sign-in leaves for the login page at once, without
     // waiting for the shop's answer; a later success clears to it once more.

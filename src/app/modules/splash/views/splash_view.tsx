@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import { AppColors } from '@/global/app_colors';
 import { AssetImage } from '@/global/asset_image';
 import { HelperUtils } from '@/helper/helper_utils';
-import { registry } from '@/platform/registry';
+import { useController } from '@/platform/use_controller';
 import { settings } from '@/platform/settings';
 import { SplashController } from '../controllers/splash_controller';
 
 /** The app logo on the pale background while the shared controllers start. */
 export function SplashView() {
-  const controller = registry.find(SplashController);
+  const controller = useController(SplashController);
   // Every drawing asks again; the controller lets only the first run act.
   useEffect(() => {
     void controller.navigateToMainPage();
