@@ -3,6 +3,7 @@ import { snackbars } from '@/platform/overlays';
 import { SubCategoryModel } from '@/app/models/sub_category/sub_category_model';
 import { ApiException, ApiServices } from '@/app/repository/api_services';
 import { CategoriesController } from './categories_controller';
+import { LoadStatus } from '@/platform/load_status';
 
 const answer = (...names: string[]) => SubCategoryModel.fromJson({ data: names.map((name, id) => ({ id, name })) });
 
@@ -19,12 +20,12 @@ describe('CategoriesController.fetchSubCategories', () => {
   it('loads the sub-categories of its category: status 1 while loading, then 0', async () => {
     const request = vi.spyOn(ApiServices.prototype, 'getSubCategory').mockResolvedValue(answer('Shirts', 'Jeans'));
     const categories = new CategoriesController();
-    expect(categories.status).toBe(100);
+    expect(categories.status).toBe(LoadStatus.initial);
     const load = categories.fetchSubCategories();
-    expect(categories.status).toBe(1);
+    expect(categories.status).toBe(LoadStatus.loading);
     await load;
     expect(request).toHaveBeenCalledWith(1);
-    expect(categories.status).toBe(0);
+    expect(categories.status).toBe(LoadStatus.loaded);
     expect(categories.subCategories.map((entry) => entry.name)).toEqual(['Shirts', 'Jeans']);
   });
 
@@ -34,7 +35,7 @@ describe('CategoriesController.fetchSubCategories', () => {
     await categories.fetchSubCategories();
     request.mockRejectedValue(new ApiException('Failed to load data: 500', 500));
     await expect(categories.fetchSubCategories()).resolves.toBeUndefined();
-    expect(categories.status).toBe(2);
+    expect(categories.status).toBe(LoadStatus.failed);
     expect(categories.subCategories).toHaveLength(1);
     expect(snackbars.isOpen).toBe(true);
   });
@@ -50,6 +51,6 @@ describe('CategoriesController.fetchSubCategories', () => {
     await first;
     expect(request.mock.calls).toEqual([[1], [2]]);
     expect(categories.subCategories.map((entry) => entry.name)).toEqual(['Shoes']);
-    expect(categories.status).toBe(0);
+    expect(categories.status).toBe(LoadStatus.loaded);
   });
 });

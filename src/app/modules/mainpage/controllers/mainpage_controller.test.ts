@@ -11,6 +11,7 @@ import { ProductsController } from '../../products/controllers/products_controll
 import { capitalizeWords } from '@/global/capitalize_words';
 import { MainPageController, PLACEHOLDER_EMAIL } from './mainpage_controller';
 import { setSignedIn } from '@/test/session';
+import { LoadStatus } from '@/platform/load_status';
 
 const pages: GetPage[] = ['/mainpage', '/login'].map((name) => ({ name, page: () => null }));
 
@@ -46,7 +47,7 @@ describe('changeTab', () => {
     const main = new MainPageController();
     main.changeTab(1);
     expect(main.tabIndex).toBe(1);
-    expect(registry.find(CategoriesController).status).toBe(1);
+    expect(registry.find(CategoriesController).status).toBe(LoadStatus.loading);
     expect(subCategories).toHaveBeenLastCalledWith(1);
     main.changeTab(0);
     registry.find(CategoriesController).categoryId = 4;
@@ -61,10 +62,10 @@ describe('changeTab', () => {
     const list = registry.find(ProductsController);
     expect(main.tabIndex).toBe(2);
     expect(list.title).toBe('All Products');
-    expect(list.status).toBe(1);
+    expect(list.status).toBe(LoadStatus.loading);
     // No page number on the first page; the selecting fields as a new controller holds them.
     expect(products).toHaveBeenCalledWith(0, 0, 0, 0, '', undefined, '', 0, { brandId: 0 });
-    await vi.waitFor(() => expect(list.status).toBe(0));
+    await vi.waitFor(() => expect(list.status).toBe(LoadStatus.loaded));
   });
 
   it('the controllers it registers belong to the main page and go with it', () => {

@@ -3,6 +3,7 @@ import { snackbars } from '@/platform/overlays';
 import { ProductModelApi } from '@/app/models/product/product_model_api';
 import { ApiException, ApiServices } from '@/app/repository/api_services';
 import { ProductsController } from './products_controller';
+import { LoadStatus } from '@/platform/load_status';
 
 const page = (current: number, last: number, ids: number[]) =>
   ProductModelApi.fromJson({ data: { current_page: current, last_page: last, data: ids.map((id) => ({ id })) } });
@@ -18,7 +19,7 @@ describe('ProductsController.fetchProducts', () => {
     vi.spyOn(ApiServices.prototype, 'getProduct').mockResolvedValue(answer);
     const list = new ProductsController();
     const load = list.fetchProducts();
-    expect(list.status).toBe(1);
+    expect(list.status).toBe(LoadStatus.loading);
     await load;
     expect(list.status).toBe(status);
     expect(list.currentPage).toBe(currentPage);
@@ -45,7 +46,7 @@ describe('ProductsController.fetchProducts', () => {
     const request = vi.spyOn(ApiServices.prototype, 'getProduct').mockRejectedValueOnce(new ApiException('Failed to load data: 500', 500));
     const list = new ProductsController();
     await expect(list.fetchProducts()).resolves.toBeUndefined();
-    expect(list.status).toBe(2);
+    expect(list.status).toBe(LoadStatus.failed);
     expect(snackbars.isOpen).toBe(true);
     request.mockResolvedValueOnce(page(1, 2, [1])).mockRejectedValueOnce(new ApiException('Failed to load data: 500', 500));
     await list.fetchProducts();

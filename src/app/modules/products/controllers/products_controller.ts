@@ -1,19 +1,19 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { globalSnackBar } from '@/global/global_snackbar';
 import { handleException } from '@/helper/exception_handle';
+import { Loader, LoadStatus } from '@/platform/load_status';
 import type { ProductData, ProductModelApi } from '@/app/models/product/product_model_api';
 import { sharedApiServices } from '@/app/services/app_services';
 
 /** The product list: what selects the products, the shown pages and their load state. */
 export class ProductsController {
   readonly apiServices = sharedApiServices();
-  /** Counts first-page loads, so that only the answer to the latest one is shown. */
-  private loadSeq = 0;
+  private readonly loader = new Loader(this);
   /** The opener's name for the list. */
   title = '';
   products: ProductData[] = [];
-  /** 100 not loaded, 1 loading the first page, 0 loaded, 2 first page failed, 3 first page empty. */
-  status = 100;
+  /** Of the first page; a further page leaves it `loaded`. */
+  status: LoadStatus = LoadStatus.initial;
   currentPage = 0;
   isLastPage = false;
   loadingMore = false;
@@ -27,9 +27,9 @@ export class ProductsController {
   brandId = 0;
 
   constructor() {
-    makeAutoObservable<ProductsController, 'loadSeq'>(
+    makeAutoObservable<ProductsController, 'loader'>(
       this,
-      { apiServices: false, loadSeq: false },
+      { apiServices: false, loader: false },
       { autoBind: true },
     );
   }
@@ -37,18 +37,16 @@ export class ProductsController {
   /**
    * Requests a page of the list as the fields select it; without `page` the
    * first one, which replaces the shown list. Never fails: a failure is shown,
-   * and a failed first page leaves status 2.
+   * and a failed first page leaves `failed`.
    */
   async fetchProducts({ page }: { page?: number } = {}): Promise<void> {
     const first = page === undefined;
-    const seq = first ? ++this.loadSeq : this.loadSeq;
     if (first) {
-      this.status = 1;
       this.currentPage = 0;
       this.isLastPage = false;
     }
-    try {
-      const answer = await this.apiServices.getProduct(
+    const request = () =>
+      this.apiServices.getProduct(
         this.categoryId,
         this.collectionId,
         this.filterColorId,
@@ -59,33 +57,31 @@ export class ProductsController {
         this.subCategoryId,
         { brandId: this.brandId },
       );
-      // A newer first page has been asked for meanwhile: this answer is stale.
-      if (seq !== this.loadSeq) return;
-      this.showPage(answer, first);
-    } catch (error) {
-      if (seq !== this.loadSeq) return;
-      handleException(error);
-      runInAction(() => {
+    const handlers = {
+      show: (answer: ProductModelApi) => this.showPage(answer, first),
+      fail: (error: unknown) => {
+        handleException(error);
         this.loadingMore = false;
-        if (first) this.status = 2;
-      });
-      if (!first) globalSnackBar('Fail reloading more product.\n Please try again letter', 'Something went wrong!');
-    }
+        if (!first) globalSnackBar('Fail reloading more product.\n Please try again letter', 'Something went wrong!');
+      },
+    };
+    // A further page answering after a newer first page belongs to the earlier selection and is dropped.
+    await (first ? this.loader.load(request, handlers) : this.loader.next(request, handlers));
   }
 
-  private showPage(answer: ProductModelApi, first: boolean): void {
+  /** Shows a page; returns the status it leaves (a further empty page keeps it). */
+  private showPage(answer: ProductModelApi, first: boolean): LoadStatus | void {
     const rows = answer.data?.data ?? [];
     if (rows.length === 0) {
       this.isLastPage = true;
       this.loadingMore = false;
-      if (first) this.status = 3;
-      return;
+      return first ? LoadStatus.empty : undefined;
     }
     if (first) this.products = rows;
     else this.products.push(...rows);
-    this.status = 0;
     this.currentPage = answer.data?.current_page ?? this.currentPage;
     this.loadingMore = false;
     this.isLastPage = this.currentPage === answer.data?.last_page;
+    return LoadStatus.loaded;
   }
 }
