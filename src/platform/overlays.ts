@@ -3,7 +3,7 @@
  * modal layers (dialogs, bottom sheets and the drawer). Controllers call these
  * directly; `OverlayHost` draws them.
  */
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
 export type SnackPosition = 'top' | 'bottom';
@@ -53,7 +53,9 @@ export class SnackbarHost {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    makeAutoObservable<SnackbarHost, 'timer'>(this, { timer: false });
+    // Requests are the callers' own: a deep observable would copy their React
+    // elements (refs lost) and wrap their callbacks.
+    makeAutoObservable<SnackbarHost, 'timer'>(this, { queue: observableShallow, current: observableRef, timer: false });
   }
 
   get isOpen(): boolean {
@@ -99,7 +101,8 @@ export class ModalStack {
   entries: ModalEntry[] = [];
 
   constructor() {
-    makeAutoObservable(this);
+    // Entries hold the callers' render functions and options as they are.
+    makeAutoObservable(this, { entries: observableShallow });
   }
 
   get isOpen(): boolean {
