@@ -13,6 +13,7 @@ import { StrictMode, useEffect, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPages } from './app/routes/app_pages';
 import { registerAppServices } from './app/services/app_services';
+import { AppFonts } from './global/fonts';
 import { HiveService } from './app/services/local_store_config';
 import { PushTokenHolder } from './app/services/push_token';
 import { NotificationManager, loggingNotificationService } from './app/services/notification_manager';
@@ -67,7 +68,7 @@ export async function _setupApp(): Promise<void> {
 // The dark theme is the same theme, so the system's light or dark mode changes nothing.
 const theme = createTheme({
   palette: { primary: { main: green[500] } },
-  typography: { fontFamily: 'Poppins, Roboto, sans-serif' },
+  typography: { fontFamily: AppFonts.poppins },
 });
 
 function _MyAppState() {

@@ -1,18 +1,24 @@
 /**
  * The text fonts the screens draw with, served with the app (never fetched
- * from a font service at run time). Poppins comes in through main.tsx.
+ * from a font service at run time). Poppins comes in through main.tsx; the
+ * Bengali and Arabic faces are declared in app.css with their scripts'
+ * unicode-range, so a phone fetches one only when such a text is drawn.
  */
 import '@fontsource/amaranth/400.css';
 import '@fontsource/advent-pro/400.css';
 import '@fontsource/actor/400.css';
 import '@fontsource/alexandria/700.css';
 
+/** After every font: Devanagari comes from Poppins, Bengali and Arabic from these. */
+const SCRIPTS = 'Poppins, "Noto Sans Bengali", "Noto Sans Arabic", Roboto, sans-serif';
+
 export const AppFonts = {
-  poppins: 'Poppins, Roboto, sans-serif',
-  amaranth: 'Amaranth, Poppins, sans-serif',
-  adventPro: '"Advent Pro", Poppins, sans-serif',
-  actor: 'Actor, Poppins, sans-serif',
-  alexandria: 'Alexandria, Poppins, sans-serif',
+  poppins: SCRIPTS,
+  amaranth: `Amaranth, ${SCRIPTS}`,
+  adventPro: `"Advent Pro", ${SCRIPTS}`,
+  actor: `Actor, ${SCRIPTS}`,
+  // Alexandria draws Arabic itself.
+  alexandria: `Alexandria, ${SCRIPTS}`,
   /** Not shipped: the label falls back to the default font. */
-  rundschriftPro: '"RundschriftPro", Roboto, sans-serif',
+  rundschriftPro: `"RundschriftPro", Roboto, ${SCRIPTS}`,
 } as const;

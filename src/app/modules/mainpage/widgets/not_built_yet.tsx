@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { AppColors } from '@/global/app_colors';
+import { AppFonts } from '@/global/fonts';
 import { h, sp, w } from '@/platform/scaling';
 
 /** Stands in for a tab body whose screen is not in the app yet. */
@@ -17,7 +18,7 @@ export const NotBuiltYet = observer(function NotBuiltYet({ screen }: { screen: s
         gap: h(8),
         padding: `0 ${w(24)}px`,
         textAlign: 'center',
-        fontFamily: 'Poppins, Roboto, sans-serif',
+        fontFamily: AppFonts.poppins,
         background: AppColors.background,
       }}
     >
