@@ -1,6 +1,9 @@
 /**
  * The main page's bottom bar: items spread evenly on a white bar with rounded
  * top corners; the middle item is always drawn raised, as a blue hexagon.
+ * Every slot is an equal share of the width whatever its label (flex basis 0,
+ * no minimum width), so the hexagon stays in the middle in every language and
+ * a long label ends in an ellipsis inside its own slot.
  */
 import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -32,6 +35,9 @@ const HEXAGON = 58;
 /** How far the hexagon rises above the bar's top edge. */
 const RAISE = 20;
 
+/** One equal share of the bar; the padding keeps neighbouring labels apart. */
+const SLOT = { flex: '1 1 0', minWidth: 0, padding: '0 2px' } as const;
+
 const HEXAGON_PATH = 'polygon(50% 0%, 93.3% 25%, 93.3% 75%, 50% 100%, 6.7% 75%, 6.7% 25%)';
 
 export const CustomBottomNavbar = observer(function CustomBottomNavbar({ items, currentIndex, onTap }: CustomBottomNavbarProps) {
@@ -61,7 +67,7 @@ export const CustomBottomNavbar = observer(function CustomBottomNavbar({ items, 
         const Icon = item.icon;
         if (index === middle) {
           return (
-            <div key={index} style={{ flex: 1, position: 'relative' }}>
+            <div key={index} style={{ ...SLOT, position: 'relative' }}>
               <ButtonBase
                 aria-label={label}
                 aria-current={selected ? 'page' : undefined}
@@ -92,7 +98,14 @@ export const CustomBottomNavbar = observer(function CustomBottomNavbar({ items, 
             aria-label={label}
             aria-current={selected ? 'page' : undefined}
             onClick={() => tap(index)}
-            style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3 }}
+            style={{
+              ...SLOT,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 3,
+            }}
           >
             <Icon color={color} size={ICON_SIZE} />
             <span
@@ -103,6 +116,7 @@ export const CustomBottomNavbar = observer(function CustomBottomNavbar({ items, 
                 lineHeight: '16px',
                 letterSpacing: 0.5,
                 color,
+                display: 'block',
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
