@@ -18,6 +18,11 @@ import type { ScaffoldKey } from '../controllers/scaffold_key';
 const DRAWER_WIDTH = 304;
 const SLIDE_MS = 250;
 const CIRCLE_FILL = 'rgba(37, 117, 252, 0.1)';
+/**
+ * A pale disc as wide as the box's shorter side, centred: the box follows the
+ * width and height units, the disc stays round on any screen shape.
+ */
+const CIRCLE = `radial-gradient(circle closest-side, ${CIRCLE_FILL} calc(100% - 0.5px), transparent 100%)`;
 /** A phone's status bar height, in logical pixels. */
 const STATUS_AREA = 24;
 
@@ -61,7 +66,9 @@ const DrawerOption = observer(function DrawerOption({
 /** The round header picture: a shimmer while it loads, an error icon when it cannot be had. */
 const HeaderPicture = observer(function HeaderPicture({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const size = { width: w(90), height: h(90) };
+  // Round on any screen shape: the shorter of the two units decides.
+  const side = Math.min(w(90), h(90));
+  const size = { width: side, height: side };
   if (state === 'failed') {
     return (
       <div data-testid="drawer-picture-error" style={{ ...size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -72,7 +79,7 @@ const HeaderPicture = observer(function HeaderPicture({ url }: { url: string }) 
   return (
     <div style={{ ...size, position: 'relative' }}>
       {state === 'loading' ? (
-        <div style={{ position: 'absolute', inset: 0 }}>{shimmerLoadingWidget(h(90), { width: w(90), borderRadius: 50 })}</div>
+        <div style={{ position: 'absolute', inset: 0 }}>{shimmerLoadingWidget(side, { width: side, borderRadius: 50 })}</div>
       ) : null}
       <img
         src={url}
@@ -156,15 +163,14 @@ export const MainDrawer = observer(function MainDrawer({ scaffoldKey, pictureUrl
             bottom: h(430),
             width: w(460),
             height: h(460),
-            borderRadius: '50%',
-            background: CIRCLE_FILL,
+            background: CIRCLE,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <div style={{ width: w(360), height: h(360), borderRadius: '50%', background: CIRCLE_FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ width: w(250), height: h(250), borderRadius: '50%', background: CIRCLE_FILL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ width: w(360), height: h(360), background: CIRCLE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div style={{ width: w(250), height: h(250), background: CIRCLE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <HeaderPicture key={pictureUrl} url={pictureUrl} />
             </div>
           </div>
