@@ -18,3 +18,22 @@ export function readBox(page: Page, box: string, key: string): Promise<unknown> 
     [box, key] as const,
   );
 }
+
+/** Writes values into one of the app's boxes, as the app itself stores them. */
+export function writeBox(page: Page, box: string, values: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    ([boxName, entries]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(`tovanti-${boxName}`);
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          for (const [key, value] of Object.entries(entries)) tx.objectStore('kv').put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [box, values] as const,
+  );
+}

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch, phone, snap } from './browser';
 import { readBox } from './idb';
+import { ALL_WHOLE, settle, whole } from './looks';
 import { buildAndServe, type StaticSite } from './static_site';
 
 // No built screen opens "/language" yet (the settings page will), so the real
@@ -38,12 +39,17 @@ describe('language choice', () => {
     await openLanguageScreen(page);
     expect(await heading(page).innerText()).toBe('Language');
     expect(await row(page, 'English').getAttribute('aria-pressed')).toBe('true');
+    // Every row's own name (বাংলা, हिन्दी, العربية) in a shipped font, every row whole.
+    await settle(page);
+    expect(await whole(page)).toEqual(ALL_WHOLE);
 
     await row(page, 'বাংলা').click();
     await expect.poll(() => heading(page).innerText()).toBe('ভাষা');
     expect(await row(page, 'বাংলা').getAttribute('aria-pressed')).toBe('true');
     expect(await row(page, 'English').getAttribute('aria-pressed')).toBe('false');
+    await settle(page);
     await snap(page, 'language-bengali');
+    expect(await whole(page)).toEqual(ALL_WHOLE);
 
     await row(page, 'English').click();
     await expect.poll(() => heading(page).innerText()).toBe('Language');

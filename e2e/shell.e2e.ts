@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, launch, phone, snap } from './browser';
-import { readBox } from './idb';
+import { readBox, writeBox } from './idb';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,25 +23,6 @@ async function signIn(): Promise<{ token: string; id: number }> {
   const response = await fetch(`${baseUrl()}/api/login?${query}`, { method: 'POST' });
   const body = (await response.json()) as { data: { token: string; user: { id: number } } };
   return { token: body.data.token, id: body.data.user.id };
-}
-
-/** Writes values into one of the app's boxes, as the app itself stores them. */
-function writeBox(page: Page, box: string, values: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    ([boxName, entries]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(`tovanti-${boxName}`);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of Object.entries(entries)) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [box, values] as const,
-  );
 }
 
 /** A start with the onboarding already seen, optionally signed in; waits for the main page. */

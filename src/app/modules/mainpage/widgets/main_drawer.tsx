@@ -160,7 +160,9 @@ export const MainDrawer = observer(function MainDrawer({ scaffoldKey, pictureUrl
           style={{
             position: 'absolute',
             left: -w(170),
-            bottom: h(430),
+            // From the top, where the name and entries start: on a short screen
+            // (a phone on its side) a distance from the bottom put the picture above it.
+            top: -h(90),
             width: w(460),
             height: h(460),
             background: CIRCLE,
