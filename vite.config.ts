@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { srcAlias } from './vite_alias';
+import { pageSources } from './vite_page_sources.ts';
 
 /**
  * Built files go to static/ (hashed names, never revalidated by the service
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      pageSources(env),
       VitePWA({
         registerType: 'autoUpdate',
         // The icons are precached by the glob already; a second entry for one URL breaks the install.

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildServer } from '../server/src/app.ts';
 import { ROOT_DIR } from '../server/src/config.ts';
+import { TEST_RATE_LIMITS } from '../server/src/testing/shop.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -22,6 +23,8 @@ export default async function setup(project: TestProject) {
     dataDir,
     distDir,
     log: (line) => fs.appendFileSync(serverLogFile, line + '\n'),
+    // Every browser shares one address here; the limits have tests of their own.
+    rateLimits: TEST_RATE_LIMITS,
   });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   project.provide('baseUrl', address);

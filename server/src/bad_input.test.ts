@@ -14,6 +14,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 import type { Db } from './modules/types.ts';
 import { DEMO_CUSTOMERS } from './seed/demo_customers.ts';
+import { deliveredOrder, TEST_RATE_LIMITS } from './testing/shop.ts';
 
 /** What each route is, so the sweep knows what to expect of it. */
 interface RouteKind {
@@ -326,7 +327,8 @@ function problemsOf(kind: RouteKind, answer: Answer, token: string | null): stri
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovanti-sweep-'));
-  ({ app, db } = await buildServer({ dataDir, distDir: path.join(dataDir, 'no-dist'), log: (line) => logs.push(line) }));
+  // Generous limits: the sweep is about what each input does, not about how often it may be sent.
+  ({ app, db } = await buildServer({ dataDir, distDir: path.join(dataDir, 'no-dist'), log: (line) => logs.push(line), rateLimits: TEST_RATE_LIMITS }));
   const signIn = async (email: string, password: string) => {
     const answer = await send('POST', null, { label: 'sign-in', url: `/api/login?${queryOf([['email', email], ['password', password]])}` });
     expect(answer.status).toBe(200);
@@ -370,6 +372,8 @@ beforeAll(async () => {
     secondCartProduct: sizes[1].product_id,
     other: { productId: sizes[1].product_id, variationId: sizes[1].varient_id, sizeId: sizes[1].id },
   };
+  // The review write needs a delivered line of the product it reviews.
+  deliveredOrder(db, demoId, [{ productId: sizes[0].product_id, variationId: sizes[0].varient_id, sizeId: sizes[0].id }]);
   const secondOrders = db.prepare('SELECT invoice_id FROM orders WHERE user_id = ?').all(secondId) as { invoice_id: string }[];
   secondSecrets = [DEMO_CUSTOMERS[1].email, DEMO_CUSTOMERS[1].phone, ...secondOrders.map((row) => row.invoice_id)];
 }, 60_000);

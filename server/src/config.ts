@@ -12,6 +12,20 @@ export interface ServerConfig {
   distDir: string;
   /** Print one line per request (path only, never the query or headers). */
   logRequests: boolean;
+  /** Scheme, host and port of the absolute links the shop writes; null for the listening address. */
+  publicOrigin: string | null;
+}
+
+/** "https://shop.example:8443" from any address on that origin; throws on anything but an http(s) address. */
+export function originFrom(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_ORIGIN is not an address: ${text}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`PUBLIC_ORIGIN must be an http or https address: ${text}`);
+  return url.origin;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -21,5 +35,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     dataDir: path.resolve(env.DATA_DIR || path.join(ROOT_DIR, 'data')),
     distDir: path.resolve(env.DIST_DIR || path.join(ROOT_DIR, 'dist')),
     logRequests: env.LOG_REQUESTS !== '0',
+    publicOrigin: env.PUBLIC_ORIGIN ? originFrom(env.PUBLIC_ORIGIN) : null,
   };
 }

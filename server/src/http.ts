@@ -42,11 +42,6 @@ export function jsonObjectOf(body: unknown): Record<string, unknown> | null {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
 }
 
-/** Scheme, host and port the client used, for absolute links in answers. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 export interface UploadedFile {
   fieldname: string;
   bytes: Buffer;

@@ -52,7 +52,7 @@ describe('registration and sign-in', () => {
     await register(shop.app, 'First', 'twice@example.com', 'secret1');
     const answer = await call(shop.app, null, {
       method: 'POST',
-      url: `/api/register?${query({ name: 'Second', email: 'TWICE@example.com', password: 'other', app_token: '' })}`,
+      url: `/api/register?${query({ name: 'Second', email: 'TWICE@example.com', password: 'other-pass', app_token: '' })}`,
     });
     expect(answer).toMatchObject({ status: 422, json: { status: false } });
     expect((shop.db.prepare("SELECT COUNT(*) AS n FROM users WHERE email = 'twice@example.com'").get() as { n: number }).n).toBe(1);

@@ -1,12 +1,16 @@
 import crypto from 'node:crypto';
-import { bearerOf, hashPassword, hashToken, issueToken, newToken, requireUser, revokeToken, verifyPassword } from '../auth.ts';
+import { bearerOf, hashPassword, hashPasswordSync, hashToken, issueToken, newToken, requireUser, revokeToken, verifyPassword } from '../auth.ts';
 import { isoTime, jsonObjectOf, textOf, unprocessable } from '../http.ts';
+import { addressKey, limiter, tooManyRequests } from '../rate_limits.ts';
 import type { Db, ServerModule } from './types.ts';
 import { isEmail } from './validate.ts';
 
 /** How long a one-time reset code and its token stay valid. */
 export const RESET_CODE_TTL_MS = 5 * 60 * 1000;
 const MAX_PASSWORD_LENGTH = 1024;
+/** The app's own rule for a new password. */
+export const MIN_PASSWORD_LENGTH = 6;
+const PASSWORD_TOO_SHORT = `The password field must be at least ${MIN_PASSWORD_LENGTH} characters.`;
 const MAX_NAME_LENGTH = 100;
 const MAX_APP_TOKEN_LENGTH = 4096;
 
@@ -30,18 +34,28 @@ export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
-export function createUser(db: Db, user: { name: string; email: string; password: string; phone?: string | null }): number {
+function insertUser(db: Db, user: { name: string; email: string; passwordHash: string; phone?: string | null }): number {
   const now = isoTime();
   const result = db
     .prepare(
       'INSERT INTO users (name, email, phone, password_hash, image, app_token, created_at, updated_at) VALUES (?, ?, ?, ?, NULL, NULL, ?, ?)',
     )
-    .run(user.name, user.email, user.phone ?? null, hashPassword(user.password), now, now);
+    .run(user.name, user.email, user.phone ?? null, user.passwordHash, now, now);
   return Number(result.lastInsertRowid);
 }
 
+/** Adds a customer, hashing on the spot: for seeding and tests, never for a request. */
+export function createUser(db: Db, user: { name: string; email: string; password: string; phone?: string | null }): number {
+  return insertUser(db, { ...user, passwordHash: hashPasswordSync(user.password) });
+}
+
 // Compared against when the e-mail is unknown, so both refusals take as long.
-const UNKNOWN_USER_HASH = hashPassword(crypto.randomBytes(16).toString('hex'));
+const UNKNOWN_USER_HASH = hashPasswordSync(crypto.randomBytes(16).toString('hex'));
+
+/** An e-mail address as a rate-limit key: case does not make another address. */
+function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
 
 /** "de**@ombrix.shop": enough for the person running the demo to recognise. */
 function maskedEmail(email: string): string {
@@ -86,7 +100,15 @@ export const accounts: ServerModule = {
       );
     `);
   },
-  routes(app, { db, log }) {
+  routes(app, { db, log, rateLimits }) {
+    const queryEmail = (request: { query: unknown }) => emailKey(textOf((request.query as Record<string, unknown>).email));
+    const signInsPerEmail = limiter(app, rateLimits.signInFailuresPerEmail, queryEmail);
+    const signInsPerAddress = limiter(app, rateLimits.signInFailuresPerAddress, addressKey);
+    const registrations = limiter(app, rateLimits.registrationsPerAddress, addressKey);
+    const codeRequests = limiter(app, rateLimits.codeRequestsPerEmail, (request) =>
+      emailKey(textOf(jsonObjectOf(request.body)?.email)),
+    );
+
     app.post('/api/login', async (request, reply) => {
       const query = request.query as Record<string, unknown>;
       const email = textOf(query.email).trim();
@@ -94,13 +116,24 @@ export const accounts: ServerModule = {
       if (!email || !password) {
         return unprocessable(reply, ['The email and password fields are required.'], { data: null });
       }
+      // Each attempt is counted first and given back when it succeeds, so only failures add up.
+      const waitEmail = await signInsPerEmail.take(request);
+      const waitAddress = await signInsPerAddress.take(request);
+      const wait = Math.max(waitEmail ?? 0, waitAddress ?? 0);
+      if (wait > 0) {
+        if (waitEmail === null) await signInsPerEmail.refund(request);
+        if (waitAddress === null) await signInsPerAddress.refund(request);
+        return tooManyRequests(reply, 'Too many failed sign-in attempts. Please try again later.', wait);
+      }
       const user = password.length <= MAX_PASSWORD_LENGTH ? findUserByEmail(db, email) : undefined;
       let matches = false;
-      if (user) matches = verifyPassword(password, user.password_hash);
-      else verifyPassword(password, UNKNOWN_USER_HASH);
+      if (user) matches = await verifyPassword(password, user.password_hash);
+      else await verifyPassword(password, UNKNOWN_USER_HASH);
       if (!user || !matches) {
         return unprocessable(reply, ['These credentials do not match our records.'], { data: null });
       }
+      await signInsPerEmail.refund(request);
+      await signInsPerAddress.refund(request);
       storeAppToken(db, user.id, textOf(query.app_token));
       const token = issueToken(db, user.id);
       return { status: true, message: ['Login successful.'], data: { token, user: loginUser(user) } };
@@ -117,11 +150,18 @@ export const accounts: ServerModule = {
       if (!email) problems.push('The email field is required.');
       else if (!isEmail(email)) problems.push('The email must be a valid email address.');
       if (!password) problems.push('The password field is required.');
+      else if (password.length < MIN_PASSWORD_LENGTH) problems.push(PASSWORD_TOO_SHORT);
       else if (password.length > MAX_PASSWORD_LENGTH) problems.push('The password is too long.');
+      const wait = await registrations.take(request);
+      if (wait !== null) return tooManyRequests(reply, 'Too many registrations from this address. Please try again later.', wait);
       if (problems.length) return unprocessable(reply, problems, { data: null });
-      if (findUserByEmail(db, email)) return unprocessable(reply, ['The email has already been taken.'], { data: null });
+      const taken = () => unprocessable(reply, ['The email has already been taken.'], { data: null });
+      if (findUserByEmail(db, email)) return taken();
 
-      const id = createUser(db, { name, email, password });
+      const passwordHash = await hashPassword(password);
+      // Asked again after the wait: a parallel registration may have taken the address meanwhile.
+      if (findUserByEmail(db, email)) return taken();
+      const id = insertUser(db, { name, email, passwordHash });
       storeAppToken(db, id, textOf(query.app_token));
       const token = issueToken(db, id);
       return {
@@ -140,6 +180,8 @@ export const accounts: ServerModule = {
     app.post('/api/forget-password/send-otp', async (request, reply) => {
       const email = textOf(jsonObjectOf(request.body)?.email).trim();
       if (!email) return unprocessable(reply, ['The email field is required.']);
+      const wait = await codeRequests.take(request);
+      if (wait !== null) return tooManyRequests(reply, 'Too many code requests. Please try again later.', wait);
       const user = findUserByEmail(db, email);
       if (!user) return unprocessable(reply, ["We can't find a user with that email address."]);
 
@@ -172,19 +214,25 @@ export const accounts: ServerModule = {
       const password = textOf(query.password);
       const confirmation = textOf(query.password_confirmation);
       if (!token) return unprocessable(reply, ['The token field is required.']);
-      const reset = db
-        .prepare('SELECT id, user_id, expires_at FROM password_resets WHERE token_hash = ?')
-        .get(hashToken(token)) as { id: number; user_id: number; expires_at: number } | undefined;
-      if (!reset || reset.expires_at < Date.now()) {
-        return unprocessable(reply, ['This password reset token is invalid or has expired.']);
-      }
+      const findReset = () =>
+        db.prepare('SELECT id, user_id, expires_at FROM password_resets WHERE token_hash = ?').get(hashToken(token)) as
+          | { id: number; user_id: number; expires_at: number }
+          | undefined;
+      const invalid = () => unprocessable(reply, ['This password reset token is invalid or has expired.']);
+      const found = findReset();
+      if (!found || found.expires_at < Date.now()) return invalid();
       if (!password) return unprocessable(reply, ['The password field is required.']);
+      if (password.length < MIN_PASSWORD_LENGTH) return unprocessable(reply, [PASSWORD_TOO_SHORT]);
       if (password.length > MAX_PASSWORD_LENGTH) return unprocessable(reply, ['The password is too long.']);
       if (password !== confirmation) return unprocessable(reply, ['The password confirmation does not match.']);
 
+      const passwordHash = await hashPassword(password);
+      // Looked up again after the wait: a parallel reset with the same token may have used it.
+      const reset = findReset();
+      if (!reset || reset.id !== found.id || reset.expires_at < Date.now()) return invalid();
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-          hashPassword(password),
+          passwordHash,
           isoTime(),
           reset.user_id,
         );

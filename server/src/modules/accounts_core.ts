@@ -19,9 +19,15 @@ export const accountsCore: ServerModule = {
       CREATE TABLE IF NOT EXISTS auth_tokens (
         token_hash TEXT PRIMARY KEY,
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-        created_at TEXT NOT NULL
+        created_at TEXT NOT NULL,
+        last_used_at INTEGER NOT NULL
       );
     `);
+    // Data folders from before tokens expired: their tokens count as used when the server starts.
+    const columns = db.prepare("SELECT name FROM pragma_table_info('auth_tokens')").pluck().all() as string[];
+    if (!columns.includes('last_used_at')) {
+      db.exec(`ALTER TABLE auth_tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT ${Date.now()}`);
+    }
   },
   routes() {},
 };

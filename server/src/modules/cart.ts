@@ -216,7 +216,8 @@ export const cart: ServerModule = {
       return { title: 'Cart updated successfully.', data: storedLineJson(userId, row, item) };
     });
 
-    app.get('/api/cart/remove/cart/item/:productId', async (request, reply) => {
+    // A GET that deletes (the app's call): no HEAD twin, so that a HEAD request cannot remove a line.
+    app.get('/api/cart/remove/cart/item/:productId', { exposeHeadRoute: false }, async (request, reply) => {
       const userId = requireUser(db, request, reply);
       if (userId === null) return reply;
       const productId = idOf((request.params as { productId: string }).productId);

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { userIdOf } from '../auth.ts';
-import { notFound, originOf, paginatorJson } from '../http.ts';
+import { notFound, paginatorJson } from '../http.ts';
 import { catalogueImageRoot, IMAGE_FOLDERS } from '../seed/catalogue_images.ts';
 import { seedCatalogue } from '../seed/catalogue_seed.ts';
 import { FieldError, inputOrReply, optionalInteger, optionalText, readInput, requiredInteger, type Fields } from './catalogue_input.ts';
@@ -157,7 +157,7 @@ export const catalogue: ServerModule = {
   seed(db, { dataDir }) {
     seedCatalogue(db, dataDir);
   },
-  routes(app, { db, dataDir }) {
+  routes(app, { db, dataDir, publicOrigin }) {
     app.get('/api/currency/list', async () => {
       const row = db.prepare('SELECT * FROM currencies WHERE status = 1 ORDER BY is_default DESC, id LIMIT 1').get() as
         | Record<string, unknown>
@@ -246,7 +246,7 @@ export const catalogue: ServerModule = {
       if (!input) return reply;
       const page = pageOf(input.fields);
       if (page instanceof FieldError) return page.send(reply);
-      return { title: 'Brand List', data: brandPage(db, page, originOf(request)) };
+      return { title: 'Brand List', data: brandPage(db, page, publicOrigin()) };
     });
 
     app.get('/api/alert', async () => {
@@ -318,7 +318,7 @@ export const catalogue: ServerModule = {
       const { rows, total } = findProducts(db, query);
       return {
         title: 'Product List',
-        data: paginatorJson(productListJson(db, rows), query.page, query.perPage, total, `${originOf(request)}/api/product/list`),
+        data: paginatorJson(productListJson(db, rows), query.page, query.perPage, total, `${publicOrigin()}/api/product/list`),
       };
     });
 
@@ -330,7 +330,7 @@ export const catalogue: ServerModule = {
       const { rows, total } = findProducts(db, query);
       return {
         title: 'Search Product',
-        data: paginatorJson(productListJson(db, rows), query.page, query.perPage, total, `${originOf(request)}/api/search`),
+        data: paginatorJson(productListJson(db, rows), query.page, query.perPage, total, `${publicOrigin()}/api/search`),
       };
     });
 

@@ -38,12 +38,13 @@ const FILTER_COLUMN: Record<string, string> = {
   flash_sale: 'p.is_flash_sale',
 };
 
+// Own keys only: "constructor" or "__proto__" are no sort, and must never reach the query.
 export function isSort(value: string): boolean {
-  return value in SORT_ORDER;
+  return Object.hasOwn(SORT_ORDER, value);
 }
 
 export function isFilterType(value: string): boolean {
-  return value in FILTER_COLUMN;
+  return Object.hasOwn(FILTER_COLUMN, value);
 }
 
 /** What a product list asks for; null (or 0 for ids) means "any". */

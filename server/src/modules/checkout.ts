@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import { hashToken, requireUser } from '../auth.ts';
-import { idOf, isoTime, originOf, readFields, textOf, unprocessable } from '../http.ts';
+import { idOf, isoTime, readFields, textOf, unprocessable } from '../http.ts';
 import { findAddress } from './addresses.ts';
 import { cartLines, emptyCart, linesSubtotal, stockProblem } from './cart.ts';
 import { takeStock } from './catalogue_access.ts';
@@ -33,14 +32,14 @@ export interface PaymentRow {
  * address. The reference in it is random and single-use; only its hash is kept.
  * An older open link of the same order stops working.
  */
-export function openPayment(db: Db, request: FastifyRequest, order: OrderRow, amount: number, method: string, kind: PaymentRow['kind']) {
+export function openPayment(db: Db, origin: string, order: OrderRow, amount: number, method: string, kind: PaymentRow['kind']) {
   const ref = crypto.randomBytes(24).toString('base64url');
   const now = new Date();
   db.prepare("UPDATE payments SET status = 'void', updated_at = ? WHERE order_id = ? AND status = 'open'").run(isoTime(now), order.id);
   db.prepare(
     'INSERT INTO payments (order_id, ref_hash, amount, method, kind, status, expires_at, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   ).run(order.id, hashToken(ref), amount, method, kind, 'open', now.getTime() + PAYMENT_LINK_TTL_MS, isoTime(now), isoTime(now));
-  return `${originOf(request)}/payment/${ref}`;
+  return `${origin}/payment/${ref}`;
 }
 
 class CheckoutRefusal extends Error {}
@@ -65,7 +64,7 @@ export const checkout: ServerModule = {
       CREATE INDEX IF NOT EXISTS payments_order ON payments(order_id);
     `);
   },
-  routes(app, { db }) {
+  routes(app, { db, publicOrigin }) {
     app.post('/api/checkout/order', async (request, reply) => {
       const userId = requireUser(db, request, reply);
       if (userId === null) return reply;
@@ -129,7 +128,7 @@ export const checkout: ServerModule = {
             image: lines[0].item.image,
           });
           const method = paymentType.online ? paymentType.value : advancePaymentType().value;
-          const redirectUrl = payNow > 0 ? openPayment(db, request, order, payNow, method, withAdvance ? 'advance' : 'due') : null;
+          const redirectUrl = payNow > 0 ? openPayment(db, publicOrigin(), order, payNow, method, withAdvance ? 'advance' : 'due') : null;
           return { order, redirectUrl };
         })();
       } catch (error) {
@@ -159,7 +158,7 @@ export const checkout: ServerModule = {
       if (due <= 0) return refuse('This order has nothing left to pay.');
       const method = activePaymentType(textOf(query.paymentMethod).trim());
       if (!method || !method.online) return refuse('Please choose an online payment method.');
-      const redirectUrl = db.transaction(() => openPayment(db, request, order, due, method.value, 'due'))();
+      const redirectUrl = db.transaction(() => openPayment(db, publicOrigin(), order, due, method.value, 'due'))();
       return { status: true, message: 'Please complete the payment.', data: { redirect_url: redirectUrl } };
     });
   },

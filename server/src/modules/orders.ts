@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.ts';
-import { isoTime, originOf, paginatorJson, readFields, textOf, unprocessable } from '../http.ts';
+import { isoTime, paginatorJson, readFields, textOf, unprocessable } from '../http.ts';
 import { findUser, type UserRow } from './accounts.ts';
 import type { AddressRow } from './addresses.ts';
 import { returnStock, type Purchasable } from './catalogue_access.ts';
@@ -292,9 +292,9 @@ export function orderJson(order: OrderRow, lines: OrderProductRow[], user: UserR
 }
 
 /** Laravel's page of a list, with links that keep the list's filter. */
-function pageJson<T>(request: FastifyRequest, items: T[], page: number, total: number, filter: string | null) {
+function pageJson<T>(origin: string, items: T[], page: number, total: number, filter: string | null) {
   const keep = filter ? `status=${encodeURIComponent(filter)}&` : '';
-  return paginatorJson(items, page, ORDERS_PER_PAGE, total, `${originOf(request)}/api/user/order/list`, keep);
+  return paginatorJson(items, page, ORDERS_PER_PAGE, total, `${origin}/api/user/order/list`, keep);
 }
 
 async function invoiceIdOf(request: FastifyRequest): Promise<string> {
@@ -361,7 +361,7 @@ export const orders: ServerModule = {
       CREATE INDEX IF NOT EXISTS order_products_order ON order_products(order_id);
     `);
   },
-  routes(app, { db }) {
+  routes(app, { db, publicOrigin }) {
     app.post('/api/user/order/list', async (request, reply) => {
       const userId = requireUser(db, request, reply);
       if (userId === null) return reply;
@@ -383,7 +383,7 @@ export const orders: ServerModule = {
       const lines = linesByOrder(db, rows.map((row) => row.id));
       return {
         title: filter ? 'User Active Order List' : 'User Order List',
-        data: pageJson(request, rows.map((row) => orderJson(row, lines.get(row.id)!, user)), page, total, filter || null),
+        data: pageJson(publicOrigin(), rows.map((row) => orderJson(row, lines.get(row.id)!, user)), page, total, filter || null),
       };
     });
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeJson, parseRecord } from '@/app/models/json_fields';
 import { ReviewAddModel } from '@/app/models/reviews/review_add_model';
 import { ReviewGetModel } from '@/app/models/reviews/review_get_model';
-import { call, multipart, newCustomer, startShop, type TestShop } from '../testing/shop.ts';
+import { addProduct, call, createOrderOf, deliveredOrder, multipart, newCustomer, startShop, type TestShop } from '../testing/shop.ts';
 
 type Json = Record<string, unknown>;
 
@@ -12,8 +12,17 @@ let token: string;
 let productId: number;
 beforeAll(async () => {
   shop = await startShop();
-  token = (await newCustomer(shop.app, shop.db, 'Reviewing Customer')).token;
-  productId = (shop.db.prepare("SELECT id FROM products WHERE status = 'active' ORDER BY id DESC LIMIT 1").get() as { id: number }).id;
+  const customer = await newCustomer(shop.app, shop.db, 'Reviewing Customer');
+  token = customer.token;
+  const item = shop.db
+    .prepare(
+      `SELECT s.product_id AS productId, s.varient_id AS variationId, s.id AS sizeId FROM product_sizes s
+         JOIN products p ON p.id = s.product_id WHERE p.status = 'active' ORDER BY p.id DESC LIMIT 1`,
+    )
+    .get() as { productId: number; variationId: number; sizeId: number };
+  productId = item.productId;
+  // Two delivered lines of it: the tests below store two reviews.
+  deliveredOrder(shop.db, customer.id, [item, item]);
 });
 afterAll(async () => {
   await shop.close();
@@ -147,3 +156,53 @@ describe('storing a review', () => {
     expect(answer.json.status).toBe(false);
   });
 });
+
+describe('who may review', () => {
+  const fields = (id: number, rating = '4.0') => ({ product_id: String(id), text: 'Honest words.', rating });
+  const reviewCount = (id: number) => shop.db.prepare('SELECT COUNT(*) FROM reviews WHERE product_id = ?').pluck().get(id) as number;
+
+  it.each([
+    ['a product the customer never ordered', () => undefined, /delivered/],
+    ['a product of an order not yet delivered', (userId: number, item: Item) => createOrderOf(shop.db, userId, [item], 'Ongoing'), /delivered/],
+    ["a product of another customer's delivered order", async (_userId: number, item: Item) => {
+      const other = await newCustomer(shop.app, shop.db, 'Other Customer');
+      deliveredOrder(shop.db, other.id, [item]);
+    }, /delivered/],
+  ] as const)('refuses %s with 422 and the reason', async (_case, arrange, reason) => {
+    const customer = await newCustomer(shop.app, shop.db, 'Keen Reviewer');
+    const [item] = addProduct(shop.db, { price: 500, stock: 5 });
+    await arrange(customer.id, item);
+    const answer = await store(fields(item.productId), undefined, customer.token);
+    expect(answer.status).toBe(422);
+    expect(answer.json).toMatchObject({ status: false, message: expect.stringMatching(reason) });
+    expect(reviewCount(item.productId)).toBe(0);
+  });
+
+  it('takes one review per delivered line, and refuses the next', async () => {
+    const customer = await newCustomer(shop.app, shop.db, 'Twice Buyer');
+    const [item] = addProduct(shop.db, { price: 500, stock: 5 });
+    deliveredOrder(shop.db, customer.id, [item]);
+    deliveredOrder(shop.db, customer.id, [item]);
+    const answers = await Promise.all([1, 2, 3].map(() => store(fields(item.productId), undefined, customer.token)));
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 422]);
+    expect(answers.find((answer) => answer.status === 422)!.json).toMatchObject({ status: false, message: 'You have already reviewed this product.' });
+    expect(reviewCount(item.productId)).toBe(2);
+  });
+
+  it.each([
+    ['0.4', 422],
+    ['0.5', 200],
+    ['5', 200],
+    ['5.01', 422],
+    ['-1', 422],
+  ])('rating %s answers %i', async (rating, status) => {
+    const customer = await newCustomer(shop.app, shop.db, 'Rating Customer');
+    const [item] = addProduct(shop.db, { price: 500, stock: 5 });
+    deliveredOrder(shop.db, customer.id, [item]);
+    const answer = await store(fields(item.productId, rating), undefined, customer.token);
+    expect(answer.status).toBe(status);
+    if (status === 422) expect(answer.json.message).toBe('The rating field must be between 0.5 and 5.');
+  });
+});
+
+type Item = { productId: number; variationId: number; sizeId: number };

@@ -6,7 +6,8 @@ import { isoTime } from '../http.ts';
 import { imageTypeOf } from '../image_kind.ts';
 import { catalogueImageRoot } from '../seed/catalogue_images.ts';
 import { FieldError, inputOrReply, optionalNumber, readInput, requiredInteger, requiredText } from './catalogue_input.ts';
-import type { ServerModule } from './types.ts';
+import { ORDER_STATUS } from './orders.ts';
+import type { Db, ServerModule } from './types.ts';
 
 const MAX_REVIEW_LENGTH = 2000;
 
@@ -22,6 +23,24 @@ interface ReviewRow {
   user_image: string | null;
   user_created_at: string;
   user_updated_at: string;
+}
+
+/**
+ * Why the customer may not review the product now, or null: a review belongs
+ * to a line of one of their delivered orders, one review per line.
+ */
+function reviewRefusal(db: Db, userId: number, productId: number): string | null {
+  const lines = db
+    .prepare(
+      `SELECT COUNT(*) FROM order_products op JOIN orders o ON o.id = op.order_id
+        WHERE o.user_id = ? AND o.status = ? AND op.product_id = ?`,
+    )
+    .pluck()
+    .get(userId, ORDER_STATUS.delivered, productId) as number;
+  if (lines === 0) return 'You can review a product only once one of your orders with it has been delivered.';
+  const reviewed = db.prepare('SELECT COUNT(*) FROM reviews WHERE user_id = ? AND product_id = ?').pluck().get(userId, productId) as number;
+  if (reviewed >= lines) return 'You have already reviewed this product.';
+  return null;
 }
 
 /**
@@ -94,7 +113,9 @@ export const reviews: ServerModule = {
       const rating = optionalNumber(input.fields, 'rating');
       if (rating instanceof FieldError) return rating.send(reply);
       if (rating === null) return new FieldError('rating', 'The rating field is required.').send(reply);
-      if (rating <= 0 || rating > 5) return new FieldError('rating', 'The rating field must be between 0.5 and 5.').send(reply);
+      if (rating < 0.5 || rating > 5) return new FieldError('rating', 'The rating field must be between 0.5 and 5.').send(reply);
+      const refusal = reviewRefusal(db, userId, productId);
+      if (refusal) return new FieldError('product_id', refusal).send(reply);
 
       let image: string | null = null;
       let stored: string | null = null;
@@ -109,16 +130,24 @@ export const reviews: ServerModule = {
         image = `public/images/review/${name}`;
       }
       const now = isoTime();
-      let id: number;
+      let id: number | null;
       try {
-        id = Number(
-          db
-            .prepare('INSERT INTO reviews (product_id, user_id, text, rating, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-            .run(productId, userId, text, rating, image, now, now).lastInsertRowid,
-        );
+        // Checked again with the insert, so that no second review can slip in between.
+        id = db.transaction(() => {
+          if (reviewRefusal(db, userId, productId)) return null;
+          return Number(
+            db
+              .prepare('INSERT INTO reviews (product_id, user_id, text, rating, image, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+              .run(productId, userId, text, rating, image, now, now).lastInsertRowid,
+          );
+        })();
       } catch (error) {
         if (stored) fs.rmSync(stored, { force: true });
         throw error;
+      }
+      if (id === null) {
+        if (stored) fs.rmSync(stored, { force: true });
+        return new FieldError('product_id', 'You have already reviewed this product.').send(reply);
       }
       return {
         status: true,

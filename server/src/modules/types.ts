@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { RateLimits } from '../rate_limits.ts';
 
 export type Db = Database;
 
@@ -8,6 +9,13 @@ export interface ModuleContext {
   dataDir: string;
   /** The server's log; never give it a password, token or query string. */
   log: (line: string) => void;
+  /**
+   * Scheme, host and port for the absolute addresses the shop writes (page
+   * links, payment pages): the configured public origin, never the request's
+   * Host header.
+   */
+  publicOrigin: () => string;
+  rateLimits: RateLimits;
 }
 
 /** One slice of the demo backend: its tables, its seed data and its endpoints. */

@@ -6,7 +6,7 @@
  * same on every reset; dates count back from the moment of seeding.
  */
 import crypto from 'node:crypto';
-import { hashPassword } from '../auth.ts';
+import { hashPasswordSync } from '../auth.ts';
 import { isoTime } from '../http.ts';
 import type { Db } from '../modules/types.ts';
 import {
@@ -355,7 +355,7 @@ export function seedCatalogue(db: Db, dataDir: string, now: Date = new Date()): 
   writeImage(root, 'public/images/alert/winter-clearance.svg', sceneSvg(400, 300, '#1F2A44', '#64B5F6', [['shirt', '#FFFFFF']]));
 
   // Reviewers: shop customers who cannot sign in (their passwords are random and never kept).
-  const lockedPassword = hashPassword(crypto.randomBytes(18).toString('base64url'));
+  const lockedPassword = hashPasswordSync(crypto.randomBytes(18).toString('base64url'));
   const reviewerIds = REVIEWERS.map((reviewer, i) => {
     const image = `public/images/user/${slugify(reviewer.name)}.svg`;
     const created = daysAgo(200 + i * 7);

@@ -3,7 +3,7 @@
  * and what they find when they sign in: an address, orders in each state and
  * a few notifications.
  */
-import { hashPassword } from '../auth.ts';
+import { hashPasswordSync } from '../auth.ts';
 import { isoTime } from '../http.ts';
 import { createUser } from '../modules/accounts.ts';
 import { findPurchasable, takeStock, type Purchasable } from '../modules/catalogue_access.ts';
@@ -138,7 +138,7 @@ export function seedDemoCustomers(db: Db): void {
   DEMO_CUSTOMERS.forEach((customer, index) => {
     const existing = db.prepare('SELECT id FROM users WHERE email = ?').get(customer.email) as { id: number } | undefined;
     // Whatever seeded the address before, the printed demo password must work.
-    if (existing) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(customer.password), existing.id);
+    if (existing) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPasswordSync(customer.password), existing.id);
     const user = existing ?? { id: createUser(db, customer) };
     const address = ADDRESSES[index % ADDRESSES.length];
     const stamp = isoTime();

@@ -3,9 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { buildServer } from '../app.ts';
+import { buildServer, type BuildOptions } from '../app.ts';
 import { isoTime } from '../http.ts';
+import { findPurchasable } from '../modules/catalogue_access.ts';
+import { createOrder, ORDER_STATUS } from '../modules/orders.ts';
 import type { Db } from '../modules/types.ts';
+import type { RateLimits } from '../rate_limits.ts';
 
 export interface TestShop {
   app: FastifyInstance;
@@ -15,10 +18,30 @@ export interface TestShop {
   close(): Promise<void>;
 }
 
-export async function startShop(): Promise<TestShop> {
+const PLENTY = { max: 100_000, windowMs: 60_000 };
+
+/**
+ * Limits no test reaches by accident: every test request comes from one
+ * address, and the suites register many customers. The limit tests start
+ * their shops with the real defaults.
+ */
+export const TEST_RATE_LIMITS: RateLimits = {
+  signInFailuresPerEmail: PLENTY,
+  signInFailuresPerAddress: PLENTY,
+  codeRequestsPerEmail: PLENTY,
+  registrationsPerAddress: PLENTY,
+};
+
+export async function startShop(options: Partial<Pick<BuildOptions, 'rateLimits' | 'publicOrigin' | 'distDir'>> = {}): Promise<TestShop> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovanti-shop-'));
   const logs: string[] = [];
-  const { app, db } = await buildServer({ dataDir, distDir: path.join(dataDir, 'no-dist'), log: (line) => logs.push(line) });
+  const { app, db } = await buildServer({
+    dataDir,
+    distDir: options.distDir ?? path.join(dataDir, 'no-dist'),
+    log: (line) => logs.push(line),
+    rateLimits: options.rateLimits ?? TEST_RATE_LIMITS,
+    publicOrigin: options.publicOrigin,
+  });
   return {
     app,
     db,
@@ -204,4 +227,29 @@ export async function newCustomer(app: FastifyInstance, db: Db, name = 'Test Cus
   const token = await register(app, name, email, password);
   const { id } = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
   return { id, email, password, token };
+}
+
+/** A delivered order of the customer with one line per item, as the shop's staff would have left it. */
+export function deliveredOrder(db: Db, userId: number, items: FixtureItem[]): void {
+  createOrderOf(db, userId, items, ORDER_STATUS.delivered);
+}
+
+/** An order of the customer in the given status, one line per item; stock is left as it is. */
+export function createOrderOf(db: Db, userId: number, items: FixtureItem[], status: string): void {
+  const lines = items.map((item) => {
+    const purchasable = findPurchasable(db, item.productId, item.variationId, item.sizeId);
+    if (!purchasable) throw new Error(`no such item: ${JSON.stringify(item)}`);
+    return { item: purchasable, qty: 1 };
+  });
+  createOrder(db, {
+    userId,
+    lines,
+    shipping: 60,
+    discount: 0,
+    coupon: null,
+    advanceAmount: 0,
+    paymentMethod: 'cod',
+    status,
+    address: { name: 'Test Customer', email: 'test@example.com', phone: '01711111111', address: 'Road 1', city: 'Dhaka', district: 'Dhaka', selected_area: 'Mirpur' },
+  });
 }

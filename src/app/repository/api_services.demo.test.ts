@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type DemoServer } from '../../../server/src/app.ts';
 import { issueToken } from '../../../server/src/auth.ts';
 import { createUser } from '../../../server/src/modules/accounts.ts';
+import { deliveredOrder } from '../../../server/src/testing/shop.ts';
 import { LogConfig } from '../../platform/log';
 import { pickedFiles } from '../../platform/picked_files';
 import { overrideSettings } from '../../platform/settings';
@@ -210,6 +211,12 @@ describe('questions and reviews', () => {
     expect(reviews.some((r) => r.data.length > 0)).toBe(true);
     reviews.forEach(roundTrips);
     const target = products[2].id!;
+    // The shop takes reviews of delivered purchases only.
+    const firstSize = (productId: number) =>
+      demo.db
+        .prepare('SELECT product_id AS productId, varient_id AS variationId, id AS sizeId FROM product_sizes WHERE product_id = ? ORDER BY id LIMIT 1')
+        .get(productId) as { productId: number; variationId: number; sizeId: number };
+    deliveredOrder(demo.db, userId, [firstSize(target), firstSize(products[3].id!)]);
     const plain = roundTrips(await api.addReview(target, 'Fits well.', null, 4));
     expect(plain.status, plain.message).toBe(true);
     expect(plain.data?.rating).toBe(4);
