@@ -10,6 +10,8 @@ const stubPages: GetPage[] = ['/checkout', '/mainpage', '/my-order', '/login'].m
 const names = () => router.stack.map((entry) => entry.name);
 
 beforeEach(async () => {
+  // The home feed's loads are not this suite's subject.
+  vi.spyOn(HomeController.prototype, 'onInit').mockImplementation(() => undefined);
   await HiveService.initHive();
   void HiveService.box!.delete('language');
   router.reset();

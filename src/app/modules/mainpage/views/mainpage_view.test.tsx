@@ -58,6 +58,8 @@ beforeEach(async () => {
   router.reset();
   registry.reset();
   router.setRoutes(pages);
+  // The home feed's loads are not this page's subject.
+  vi.spyOn(HomeController.prototype, 'onInit').mockImplementation(() => undefined);
   vi.spyOn(ApiServices.prototype, 'getAdminInfo').mockResolvedValue(AdminInfo.fromJson({ data: [] }));
   profileDetails = vi.spyOn(ApiServices.prototype, 'profileDetails').mockResolvedValue(ProfileGetModel.empty());
   vi.spyOn(ApiServices.prototype, 'getSubCategory').mockResolvedValue(SubCategoryModel.fromJson({ data: [] }));

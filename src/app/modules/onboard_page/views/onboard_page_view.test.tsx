@@ -10,6 +10,7 @@ import { AdminInfo } from '@/app/models/admin/admin_info';
 import { ApiServices } from '@/app/repository/api_services';
 import { AppPages } from '@/app/routes/app_pages';
 import { HiveService } from '@/app/services/local_store_config';
+import { HomeController } from '../../home';
 import { onboardPages } from './onboard_pages';
 
 const names = () => router.stack.map((entry) => entry.name);
@@ -27,6 +28,8 @@ function showOnboarding() {
 }
 
 beforeEach(async () => {
+  // The home feed's loads are not this suite's subject.
+  vi.spyOn(HomeController.prototype, 'onInit').mockImplementation(() => undefined);
   await HiveService.initHive();
   void HiveService.box!.delete('onboard');
   router.reset();

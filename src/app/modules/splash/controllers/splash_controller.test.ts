@@ -20,6 +20,8 @@ function startSplash(): SplashController {
 }
 
 beforeEach(async () => {
+  // The home feed's loads are not this suite's subject.
+  vi.spyOn(HomeController.prototype, 'onInit').mockImplementation(() => undefined);
   await HiveService.initHive();
   void HiveService.box!.delete('onboard');
   router.reset();

@@ -1,0 +1,1 @@
+export { openProductDetails, ProductLayout, tapHeart } from './widgets/product_layout';

@@ -1,0 +1,159 @@
+/**
+ * The product card of every product grid and strip: picture, wishlist heart,
+ * name, prices and rating; a tap opens the product's details. The heart's
+ * colour follows `HomeController.wishlistIds`, so every card of a product
+ * changes together.
+ */
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import StarIcon from '@mui/icons-material/Star';
+import { observer } from 'mobx-react-lite';
+import type { KeyboardEvent, MouseEvent } from 'react';
+import { AppColors } from '@/global/app_colors';
+import { AppTextStyle, AppTextStyleOverFlow } from '@/global/app_text_style';
+import { DialogUtils } from '@/global/awesome_dialog_login';
+import { cachedImageHelper, FALLBACK_IMAGE } from '@/global/cached_image_helper';
+import { GetCurrency } from '@/global/get_currency';
+import { assetUrl } from '@/platform/assets';
+import { registry } from '@/platform/registry';
+import { router } from '@/platform/router';
+import { h, r, sp, w } from '@/platform/scaling';
+import type { ProductData } from '@/app/models/product/product_model_api';
+import { Routes } from '@/app/routes/app_routes';
+import { loginState } from '@/app/services/local_store_config';
+import { HomeController } from '../../home';
+
+export const HEART_PINK = '#F22952';
+export const HEART_GREY = '#EEEEEE';
+const STAR = '#FFBF00';
+/** The card's height in design units. */
+export const CARD_HEIGHT = 260;
+/** Margin around the card in design units. */
+export const CARD_MARGIN = 8;
+
+/** A rating as a decimal number with one place: 4 -> "4.0", 4.5 -> "4.5", 4.333 -> "4.3". */
+export function ratingText(rating: number): string {
+  return (Math.round(rating * 10) / 10).toFixed(1);
+}
+
+/** Opens a product's details; a details page already open gets another on top. */
+export function openProductDetails(productId: number | undefined): void {
+  if (typeof productId !== 'number') return;
+  router.toNamed(Routes.PRODUCT_DETAILS, { arguments: { productID: productId }, allowDuplicate: true });
+}
+
+/** The heart's tap: the login offer when signed out, else a remove when wished and an add otherwise. */
+export function tapHeart(product: ProductData): void {
+  if (!loginState.isLoggedIn) {
+    DialogUtils.showWarningDialog(() => router.toNamed(Routes.LOGIN), 'Want to Wishlist this Item');
+    return;
+  }
+  const home = registry.tryFind(HomeController);
+  const id = product.id;
+  if (!home || typeof id !== 'number') return;
+  if (home.wishlistIds.includes(id)) {
+    void home.removeToWishlist(id);
+    return;
+  }
+  // The shop needs a matching variation and size; a product without them cannot be wished.
+  const sizeId = product.sizes[0]?.id;
+  const variationId = product.productvariations[0]?.id;
+  if (typeof sizeId !== 'number' || typeof variationId !== 'number') return;
+  void home.addToWishlist(id, sizeId, variationId);
+}
+
+const Heart = observer(function Heart({ product }: { product: ProductData }) {
+  const home = registry.tryFind(HomeController);
+  const wished = typeof product.id === 'number' && (home?.wishlistIds.includes(product.id) ?? false);
+  const tap = (event: MouseEvent) => {
+    event.stopPropagation();
+    tapHeart(product);
+  };
+  return (
+    <button
+      type="button"
+      aria-label="Wishlist"
+      aria-pressed={wished}
+      data-testid="wishlist-heart"
+      onClick={tap}
+      style={{
+        position: 'absolute',
+        top: h(10) - 8,
+        right: w(10) - 8,
+        padding: 8,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        lineHeight: 0,
+      }}
+    >
+      <FavoriteIcon style={{ color: wished ? HEART_PINK : HEART_GREY, fontSize: 24 }} />
+    </button>
+  );
+});
+
+export const ProductLayout = observer(function ProductLayout({ product }: { product: ProductData }) {
+  const image = product.productvariations[0]?.image;
+  const size = product.sizes[0];
+  const sale = size?.SalePrice;
+  const regular = size?.RegularPrice;
+  const rating = product.reviews_avg_rating;
+  const symbol = GetCurrency.currencySymbol;
+  const price = (amount: number) => `${symbol} ${amount}`;
+  const open = () => openProductDetails(product.id);
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      open();
+    }
+  };
+  const radius = r(20);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={product.product_name ?? 'Product'}
+      data-testid="product-card"
+      data-product-id={product.id}
+      onClick={open}
+      onKeyDown={onKey}
+      style={{
+        height: h(CARD_HEIGHT),
+        margin: w(CARD_MARGIN),
+        boxSizing: 'border-box',
+        background: AppColors.white,
+        borderRadius: radius,
+        boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 5px 8px 0 rgba(0,0,0,0.14), 0 1px 14px 0 rgba(0,0,0,0.12)',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ position: 'relative', height: h(180), flex: 'none', borderTopLeftRadius: radius, borderTopRightRadius: radius, overflow: 'hidden' }}>
+        {typeof image === 'string' && image !== '' ? (
+          cachedImageHelper(image, h(180), '100%', { radius: 0 })
+        ) : (
+          <img src={assetUrl(FALLBACK_IMAGE)} alt="" data-testid="image-fallback" style={{ display: 'block', width: '100%', height: h(180), objectFit: 'fill' }} />
+        )}
+        <Heart product={product} />
+      </div>
+      <div style={{ padding: `${h(6)}px ${w(10)}px 0`, display: 'flex', flexDirection: 'column', gap: h(6), minWidth: 0 }}>
+        <AppTextStyleOverFlow text={product.product_name ?? ''} maxLines={1} fontSize={sp(13)} fontWeight={600} />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(4), minWidth: 0 }}>
+          <div data-testid="product-price" style={{ display: 'flex', alignItems: 'baseline', gap: w(5), minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+            {typeof sale === 'number' && <AppTextStyle text={price(sale)} fontSize={sp(14)} fontWeight={600} style={{ whiteSpace: 'nowrap' }} />}
+            {typeof sale === 'number' && typeof regular === 'number' && regular !== sale && (
+              <AppTextStyle text={price(regular)} fontSize={sp(12)} color={AppColors.labelGrey} decoration="line-through" style={{ whiteSpace: 'nowrap' }} />
+            )}
+          </div>
+          {typeof rating === 'number' && rating !== 0 && (
+            <div data-testid="product-rating" style={{ display: 'flex', alignItems: 'center', gap: w(2), flex: 'none' }}>
+              <StarIcon style={{ color: STAR, fontSize: 15 }} />
+              <AppTextStyle text={ratingText(rating)} fontSize={sp(13)} fontWeight={600} />
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});
