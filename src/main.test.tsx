@@ -137,9 +137,11 @@ describe('the shared REST client', () => {
     const { ProductsController } = await import('./app/modules/products/controllers/products_controller');
     // No request leaves the test; the loads just stay pending.
     const pending = () => new Promise<never>(() => undefined);
-    for (const name of ['getAdminInfo', 'profileDetails', 'getSubCategory', 'getProduct'] as const) {
+    for (const name of ['getAdminInfo', 'profileDetails', 'getSubCategory', 'getProduct', 'getProductAttribute'] as const) {
       vi.spyOn(ApiServices.prototype, name).mockImplementation(pending);
     }
+    // The home feed's loads are not this test's subject.
+    vi.spyOn(HomeController.prototype, 'onInit').mockImplementation(() => undefined);
     const initialize = HelperUtils.initializeController;
     vi.spyOn(HelperUtils, 'initializeController').mockImplementation(() => initialize.call(HelperUtils, 0));
     await (await boxes.Boxes.open('appData')).put('onboard', true);
@@ -159,7 +161,8 @@ describe('the shared REST client', () => {
     expect(registry.find(ProfileController).apiServices).toBe(startUp);
     expect(registry.find(RegisterController).apiServices).toBe(startUp);
     expect(registry.find(CategoriesController).apiServices).toBe(startUp);
-    expect(registry.find(ProductsController).apiServices).toBe(startUp);
+    // The Products tab's list is the main page's own.
+    expect(registry.find(ProductsController, { tag: router.current!.key }).apiServices).toBe(startUp);
     router.reset();
   });
 });

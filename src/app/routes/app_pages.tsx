@@ -9,6 +9,7 @@ import { LanguageView } from '../modules/language/views/language_view';
 import { MainpageBinding } from '../modules/mainpage/bindings/mainpage_binding';
 import { MainPageView } from '../modules/mainpage/views/mainpage_view';
 import { NotBuiltYet } from '../modules/mainpage/widgets/not_built_yet';
+import { ProductsBinding, ProductsView } from '../modules/products';
 import { OnboardPageBinding } from '../modules/onboard_page/bindings/onboard_page_binding';
 import { OnboardPageView } from '../modules/onboard_page/views/onboard_page_view';
 import { SplashBinding } from '../modules/splash/bindings/splash_binding';
@@ -26,5 +27,6 @@ export class AppPages {
     // The onboarding is left only through Skip or Done.
     { name: Routes.ONBOARD_PAGE, page: () => <OnboardPageView />, binding: new OnboardPageBinding(), refusesBack: true },
     { name: Routes.LANGUAGE, page: () => <LanguageView />, binding: new LanguageBinding() },
+    { name: Routes.PRODUCTS, page: () => <ProductsView />, binding: new ProductsBinding() },
   ];
 }

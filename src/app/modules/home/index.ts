@@ -1,3 +1,2 @@
 export { HomeBinding } from './bindings/home_binding';
 export { HomeController } from './controllers/home_controller';
-export { LoadStatus } from './load_status';

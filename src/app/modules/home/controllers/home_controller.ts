@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { globalSnackBar } from '@/global/global_snackbar';
 import { handleException } from '@/helper/exception_handle';
+import { LoadStatus } from '@/platform/load_status';
 import { Log } from '@/platform/log';
 import { registry } from '@/platform/registry';
 import { router } from '@/platform/router';
@@ -18,7 +19,6 @@ import { sharedApiServices } from '@/app/services/app_services';
 import { Routes } from '@/app/routes/app_routes';
 import { HiveService, loginState } from '@/app/services/local_store_config';
 import { MainPageController } from '../../mainpage/controllers/mainpage_controller';
-import { LoadStatus } from '../load_status';
 
 /** The slider load's own start value, apart from the other loads' "not loaded". */
 const BANNERS_NOT_LOADED = 1000;
@@ -44,7 +44,7 @@ export class HomeController {
   /** The home screen has already scheduled the alert pop-up in this controller's life. */
   alertShownOnce = false;
   categories: CategoryData[] = [];
-  categoryStatus: number = LoadStatus.notLoaded;
+  categoryStatus: LoadStatus = LoadStatus.initial;
   /** Id of the first category whose type contains "special"; 0 when there is none. */
   specialCategoryId = 0;
   specialCategory: CategoryData = CategoryData.empty();
@@ -63,13 +63,13 @@ export class HomeController {
   brands: Brand[] = [];
   brandsLoading = true;
   flashSaleProducts: ProductData[] = [];
-  flashSaleStatus: number = LoadStatus.notLoaded;
+  flashSaleStatus: LoadStatus = LoadStatus.initial;
   specialOfferProducts: ProductData[] = [];
-  specialOfferStatus: number = LoadStatus.notLoaded;
+  specialOfferStatus: LoadStatus = LoadStatus.initial;
   newArrivalProducts: ProductData[] = [];
-  newArrivalStatus: number = LoadStatus.notLoaded;
+  newArrivalStatus: LoadStatus = LoadStatus.initial;
   trendingProducts: ProductData[] = [];
-  trendingStatus: number = LoadStatus.notLoaded;
+  trendingStatus: LoadStatus = LoadStatus.initial;
   sortOptions: Sort[] = [];
   filterTypes: FilterType[] = [];
   alert: Alert | undefined = undefined;
@@ -228,7 +228,7 @@ export class HomeController {
     else this.setFeed(feed, { status: LoadStatus.loaded, products: rows });
   }
 
-  private setFeed(feed: Feed, { status, products }: { status: number; products?: ProductData[] }): void {
+  private setFeed(feed: Feed, { status, products }: { status: LoadStatus; products?: ProductData[] }): void {
     switch (feed) {
       case 'flashSale':
         this.flashSaleStatus = status;

@@ -3,6 +3,7 @@ import { modals } from '@/platform/overlays';
 import { registry } from '@/platform/registry';
 import { router, type GetPage } from '@/platform/router';
 import { ProductModelApi } from '@/app/models/product/product_model_api';
+import { ProductAttributeModel } from '@/app/models/product_attribute/product_attribute_model';
 import { SubCategoryModel } from '@/app/models/sub_category/sub_category_model';
 import { ApiServices } from '@/app/repository/api_services';
 import { HiveService, loginState } from '@/app/services/local_store_config';
@@ -30,6 +31,7 @@ beforeEach(async () => {
   modals.closeAll();
   router.setRoutes(pages);
   router.offAllNamed('/mainpage');
+  vi.spyOn(ApiServices.prototype, 'getProductAttribute').mockResolvedValue(ProductAttributeModel.fromJson({ data: { attributes: [] } }));
   subCategories = vi.spyOn(ApiServices.prototype, 'getSubCategory').mockResolvedValue(SubCategoryModel.fromJson({ data: [] }));
   products = vi
     .spyOn(ApiServices.prototype, 'getProduct')
@@ -59,7 +61,9 @@ describe('changeTab', () => {
   it('tab 2 titles the product list "All Products" and requests its first page', async () => {
     const main = new MainPageController();
     main.changeTab(2);
-    const list = registry.find(ProductsController);
+    // The tab's list is tagged with the main page's route.
+    const list = registry.find(ProductsController, { tag: router.current!.key });
+    expect(registry.isRegistered(ProductsController)).toBe(false);
     expect(main.tabIndex).toBe(2);
     expect(list.title).toBe('All Products');
     expect(list.status).toBe(LoadStatus.loading);
@@ -71,9 +75,10 @@ describe('changeTab', () => {
   it('the controllers it registers belong to the main page and go with it', () => {
     new MainPageController().changeTab(1);
     new MainPageController().changeTab(2);
+    const mainKey = router.current!.key;
     router.offAllNamed('/login');
     expect(registry.isRegistered(CategoriesController)).toBe(false);
-    expect(registry.isRegistered(ProductsController)).toBe(false);
+    expect(registry.isRegistered(ProductsController, { tag: mainKey })).toBe(false);
   });
 
   it.each([3, 4])('signed out, tab %i offers the login and keeps the selected tab', (tab) => {

@@ -7,7 +7,7 @@ import { router } from '@/platform/router';
 import { Routes } from '@/app/routes/app_routes';
 import { loginState } from '@/app/services/local_store_config';
 import { CategoriesController } from '../../categories/controllers/categories_controller';
-import { ProductsController } from '../../products/controllers/products_controller';
+import { productsControllerOf, ProductsView } from '../../products';
 import { notBuiltYet } from '../widgets/not_built_yet';
 import { ScaffoldKey } from './scaffold_key';
 
@@ -31,7 +31,7 @@ export class MainPageController {
   readonly pages: readonly ComponentType[] = [
     notBuiltYet('Home'),
     notBuiltYet('Categories'),
-    notBuiltYet('All Products'),
+    ProductsView,
     notBuiltYet('My Order'),
     notBuiltYet('Profile'),
   ];
@@ -57,7 +57,8 @@ export class MainPageController {
         return;
       }
       case 2: {
-        const products = registry.putIfAbsent(ProductsController, () => new ProductsController());
+        // The tab's list is the main page's own, apart from any list opened over it.
+        const products = productsControllerOf(mainPageKey());
         products.title = 'All Products';
         void products.fetchProducts();
         this.tabIndex = 2;
@@ -80,6 +81,11 @@ export class MainPageController {
     if (typeof details.name === 'string' && details.name.trim() !== '') this.userName = capitalizeWords(details.name);
     if (typeof details.email === 'string' && details.email !== '') this.userEmail = details.email;
   }
+}
+
+/** Key of the main page's route on the stack (the current route's when it is not there). */
+function mainPageKey(): string {
+  return router.stack.find((entry) => entry.name === Routes.MAINPAGE)?.key ?? router.current?.key ?? '';
 }
 
 /** The login dialog of the gated tabs and drawer entries; "Login" opens the login page. */

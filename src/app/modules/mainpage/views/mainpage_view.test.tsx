@@ -10,6 +10,7 @@ import { i18n } from '@/platform/translations';
 import { AdminInfo } from '@/app/models/admin/admin_info';
 import { LogOutModel } from '@/app/models/auth/log_out_model';
 import { ProductModelApi } from '@/app/models/product/product_model_api';
+import { ProductAttributeModel } from '@/app/models/product_attribute/product_attribute_model';
 import { ProfileGetModel } from '@/app/models/profile/profile_get_model';
 import { SubCategoryModel } from '@/app/models/sub_category/sub_category_model';
 import { ApiServices } from '@/app/repository/api_services';
@@ -60,6 +61,7 @@ beforeEach(async () => {
   router.setRoutes(pages);
   // The home feed's loads are not this page's subject.
   vi.spyOn(HomeController.prototype, 'onInit').mockImplementation(() => undefined);
+  vi.spyOn(ApiServices.prototype, 'getProductAttribute').mockResolvedValue(ProductAttributeModel.fromJson({ data: { attributes: [] } }));
   vi.spyOn(ApiServices.prototype, 'getAdminInfo').mockResolvedValue(AdminInfo.fromJson({ data: [] }));
   profileDetails = vi.spyOn(ApiServices.prototype, 'profileDetails').mockResolvedValue(ProfileGetModel.empty());
   vi.spyOn(ApiServices.prototype, 'getSubCategory').mockResolvedValue(SubCategoryModel.fromJson({ data: [] }));

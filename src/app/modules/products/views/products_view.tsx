@@ -1,0 +1,208 @@
+/**
+ * A product list: "/products" and the main page's Products tab. The grid
+ * keeps only the rows near the viewport in the page (a list scrolled through
+ * many pages stays light), asks for the next page at its end, and offers a
+ * way back to the top once scrolled.
+ */
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import SearchIcon from '@mui/icons-material/Search';
+import { keyframes } from '@mui/material/styles';
+import { Box, ButtonBase } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type UIEvent } from 'react';
+import { AppColors } from '@/global/app_colors';
+import { AppTextStyle } from '@/global/app_text_style';
+import { LoadingDots } from '@/global/loading_animation_widget';
+import { NotSearchedItemFoundWidget, ServerErrorWidget } from '@/global/server_error_widget';
+import { appbarTitle } from '@/helper/appbar_title';
+import { LoadStatus } from '@/platform/load_status';
+import { router } from '@/platform/router';
+import { useRoute } from '@/platform/router_view';
+import { useController } from '@/platform/use_controller';
+import { h, r, sp, w } from '@/platform/scaling';
+import { Routes } from '@/app/routes/app_routes';
+import { ProductsController } from '../controllers/products_controller';
+import { CARD_HEIGHT, CARD_MARGIN, ProductLayout } from '../widgets/product_layout';
+import { FilterWidget, SortWidget } from '../widgets/sort_filter';
+
+/** Space between grid cells, both ways. */
+const GAP = 4;
+/** Rows drawn beyond the viewport on each side. */
+const OVERSCAN = 2;
+/** The scroll end counts from one pixel short of it: offsets are fractional. */
+const END_SLACK = 1;
+
+const scaleIn = keyframes`
+  from { transform: scale(0); }
+  to { transform: scale(1); }
+`;
+
+/** The list of the route that draws this page (its binding, opener or tab registered it; a page drawn without one gets one). */
+function useProductsController(): ProductsController {
+  return useController(ProductsController, () => new ProductsController(), { tag: useRoute()?.key ?? '' });
+}
+
+const SearchBox = observer(function SearchBox({ list }: { list: ProductsController }) {
+  const empty = list.searchText === '';
+  return (
+    <ButtonBase
+      data-testid="products-search-box"
+      onClick={() => router.toNamed(Routes.SEARCHING)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: w(8),
+        height: h(45),
+        margin: w(8),
+        padding: `0 ${w(12)}px`,
+        background: AppColors.white,
+        borderRadius: r(10),
+        boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
+        flex: 'none',
+      }}
+    >
+      <SearchIcon style={{ color: AppColors.grey, fontSize: sp(22) }} />
+      <AppTextStyle
+        text={empty ? 'Search' : list.searchText}
+        fontSize={sp(14)}
+        color={empty ? AppColors.grey : AppColors.black}
+        textAlign="start"
+        style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      />
+    </ButtonBase>
+  );
+});
+
+const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsController }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrolled, setScrolled] = useState(false);
+  const cells = list.products.length + (list.loadingMore ? 1 : 0);
+  const rowHeight = h(CARD_HEIGHT) + 2 * w(CARD_MARGIN) + GAP;
+  const rows = useVirtualizer({
+    count: Math.ceil(cells / 2),
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: OVERSCAN,
+  });
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const el = event.currentTarget;
+    setScrolled(el.scrollTop > 0);
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK) list.loadNextPage();
+  };
+  const toTop = () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  const cell = (index: number) => {
+    if (index >= cells) return <div style={{ flex: 1, minWidth: 0 }} />;
+    const product = list.products[index];
+    if (!product) {
+      return (
+        <div data-testid="products-loading-more" style={{ flex: 1, minWidth: 0, height: rowHeight - GAP }}>
+          <LoadingDots size={40} />
+        </div>
+      );
+    }
+    return (
+      <Box key={product.id ?? `at${index}`} sx={{ animation: `${scaleIn} 500ms ease both` }} style={{ flex: 1, minWidth: 0 }}>
+        <ProductLayout product={product} />
+      </Box>
+    );
+  };
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div
+        ref={scroller}
+        data-testid="products-grid"
+        onScroll={onScroll}
+        style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}
+      >
+        <div style={{ height: rows.getTotalSize(), position: 'relative', width: '100%' }}>
+          {rows.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              data-index={row.index}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                height: rowHeight - GAP,
+                transform: `translateY(${row.start}px)`,
+                display: 'flex',
+                gap: GAP,
+              }}
+            >
+              {cell(row.index * 2)}
+              {cell(row.index * 2 + 1)}
+            </div>
+          ))}
+        </div>
+      </div>
+      {scrolled && (
+        <ButtonBase
+          aria-label="Back to top"
+          data-testid="products-to-top"
+          onClick={toTop}
+          style={{
+            position: 'absolute',
+            right: w(16),
+            bottom: h(16),
+            width: 48,
+            height: 48,
+            borderRadius: '50%',
+            background: AppColors.primary,
+            boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
+          }}
+        >
+          <KeyboardArrowUpIcon style={{ color: AppColors.white }} />
+        </ButtonBase>
+      )}
+    </div>
+  );
+});
+
+const ProductsBody = observer(function ProductsBody({ list }: { list: ProductsController }) {
+  if (list.status === LoadStatus.loaded && list.products.length > 0) return <ProductGrid list={list} />;
+  if (list.status === LoadStatus.loading) return <LoadingDots size={40} color={AppColors.primary} />;
+  if (list.status === LoadStatus.empty) {
+    return (
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <NotSearchedItemFoundWidget />
+      </div>
+    );
+  }
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <ServerErrorWidget imageHeight={h(350)} />
+    </div>
+  );
+});
+
+export const ProductsView = observer(function ProductsView() {
+  const route = useRoute();
+  const list = useProductsController();
+  const standalone = route?.name === Routes.PRODUCTS;
+  return (
+    <div data-testid="products-view" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.background }}>
+      <header style={{ display: 'flex', alignItems: 'center', height: 56, flex: 'none', padding: `0 ${w(standalone ? 4 : 16)}px`, gap: w(4) }}>
+        {standalone && (
+          <ButtonBase aria-label="Back" onClick={() => router.back()} style={{ width: 48, height: 48, borderRadius: '50%' }}>
+            <ArrowBackIcon />
+          </ButtonBase>
+        )}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>{appbarTitle('Products')}</div>
+        {!list.isCollection && (
+          <>
+            <SortWidget list={list} />
+            <span style={{ width: w(10), flex: 'none' }} />
+            <FilterWidget list={list} />
+            <span style={{ width: w(10), flex: 'none' }} />
+          </>
+        )}
+      </header>
+      <SearchBox list={list} />
+      <ProductsBody list={list} />
+    </div>
+  );
+});
