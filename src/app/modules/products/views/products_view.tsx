@@ -114,8 +114,9 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
       <div
         ref={scroller}
         data-testid="products-grid"
+        data-products={list.products.length}
         onScroll={onScroll}
-        style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}
+        style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain', overflowAnchor: 'none' }}
       >
         <div style={{ height: rows.getTotalSize(), position: 'relative', width: '100%' }}>
           {rows.getVirtualItems().map((row) => (
