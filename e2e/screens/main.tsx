@@ -7,3 +7,8 @@ import { main } from '../../src/main';
 
 const route = window.location.pathname;
 void main(route && route !== '/' && route !== '/index.html' ? route : undefined);
+
+// A browser test opens a second product list over the first through the list opener.
+import('../../src/app/modules/products').then(({ openSearchResults }) => {
+  (window as unknown as { openSearchResults: typeof openSearchResults }).openSearchResults = openSearchResults;
+});
