@@ -36,10 +36,11 @@ async function startAtMainPage(page: Page, values: Record<string, unknown> = {})
 
 /** A drag from the screen's start edge, as a finger opens the drawer. */
 async function openDrawer(page: Page): Promise<void> {
-  await page.mouse.move(4, 400);
+  const left = await page.locator('.app-frame').evaluate((frame) => frame.getBoundingClientRect().left);
+  await page.mouse.move(left + 4, 400);
   await page.mouse.down();
-  await page.mouse.move(60, 400, { steps: 4 });
-  await page.mouse.move(160, 400, { steps: 4 });
+  await page.mouse.move(left + 60, 400, { steps: 4 });
+  await page.mouse.move(left + 160, 400, { steps: 4 });
   await page.mouse.up();
   await expect.poll(() => page.getByTestId('drawer').getAttribute('aria-hidden')).toBe('false');
   // Let the slide finish before looking at it.
@@ -194,6 +195,56 @@ describe('main page, signed in', () => {
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => readBox(page, 'appData', 'token')).toBeUndefined();
     expect(await readBox(page, 'appData', 'id')).toBeUndefined();
+    await context.close();
+  });
+});
+
+describe('on a window wider than a phone', () => {
+  type Box = { x: number; width: number };
+  const boxOf = (page: Page, selector: string) =>
+    page.locator(selector).first().evaluate((element): Box => {
+      const rect = element.getBoundingClientRect();
+      return { x: Math.round(rect.x), width: Math.round(rect.width) };
+    });
+
+  it('dialogs, sheets and snack bars are drawn inside the app frame, not across the window', async () => {
+    const { context, page } = await phone(browser);
+    await page.setViewportSize({ width: 1024, height: 800 });
+    const account = await signIn();
+    await startAtMainPage(page, { token: account.token, id: account.id });
+    const frame = await boxOf(page, '.app-frame');
+    expect(frame.width).toBe(480);
+
+    await openDrawer(page);
+    await drawerEntry(page, 'LogOut').click();
+    const sheet = page.getByTestId('logout-sheet');
+    await sheet.waitFor();
+    const sheetBox = await boxOf(page, '.MuiDrawer-paper');
+    expect(sheetBox.x).toBeGreaterThanOrEqual(frame.x);
+    expect(sheetBox.x + sheetBox.width).toBeLessThanOrEqual(frame.x + frame.width);
+    expect(await boxOf(page, '.MuiBackdrop-root')).toEqual(frame);
+    await snap(page, 'shell-wide-logout-sheet');
+
+    await sheet.getByRole('button', { name: 'LogOut' }).click();
+    const snackbar = page.getByTestId('snackbar');
+    await snackbar.waitFor();
+    const snackBox = await boxOf(page, '[data-testid="snackbar"]');
+    expect(snackBox.x).toBeGreaterThanOrEqual(frame.x);
+    expect(snackBox.x + snackBox.width).toBeLessThanOrEqual(frame.x + frame.width);
+    await snackbar.waitFor({ state: 'detached' });
+
+    // Signed out now, the order tab offers the login dialog.
+    await drawerEntry(page, 'Home').click();
+    await expect.poll(() => drawerOpen(page)).toBe(false);
+    await bar(page, 'My Order').click();
+    await loginDialog(page).waitFor();
+    const dialogBox = await boxOf(page, '[role="dialog"]');
+    expect(dialogBox.x).toBeGreaterThanOrEqual(frame.x);
+    expect(dialogBox.x + dialogBox.width).toBeLessThanOrEqual(frame.x + frame.width);
+    expect(await boxOf(page, '.MuiBackdrop-root')).toEqual(frame);
+    // The dialog's pop-in takes 300 ms.
+    await page.waitForTimeout(400);
+    await snap(page, 'shell-wide-login-dialog');
     await context.close();
   });
 });

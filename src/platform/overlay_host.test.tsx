@@ -36,3 +36,20 @@ describe('what callers hand in is kept as it is', () => {
     expect(ref.current).toBe(screen.getByRole('button', { name: 'inside' }));
   });
 });
+
+describe('where overlays are drawn', () => {
+  it('dialogs, sheets and snack bars are drawn inside the host, in the app frame, not at the end of the page', () => {
+    render(
+      <div data-testid="frame">
+        <OverlayHost />
+      </div>,
+    );
+    act(() => {
+      void modals.showDialog(() => <p>a dialog</p>);
+      void modals.showSheet(() => <p>a sheet</p>);
+      snackbars.show({ content: <p>a snack bar</p> });
+    });
+    const frame = screen.getByTestId('frame');
+    for (const text of ['a dialog', 'a sheet', 'a snack bar']) expect(frame).toContainElement(screen.getByText(text));
+  });
+});

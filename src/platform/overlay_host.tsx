@@ -2,6 +2,9 @@ import { Dialog, Drawer, Snackbar } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { modals, snackbars, type ModalEntry } from './overlays';
 
+// The layer lets taps through; what it draws takes them again.
+const CATCHES_TAPS = { pointerEvents: 'auto' } as const;
+
 const SnackbarLayer = observer(function SnackbarLayer() {
   const current = snackbars.current;
   if (!current) return null;
@@ -12,7 +15,7 @@ const SnackbarLayer = observer(function SnackbarLayer() {
       open
       anchorOrigin={{ vertical: top ? 'top' : 'bottom', horizontal: 'center' }}
       // Lifted above the bottom navigation bar.
-      sx={top ? { top: 8 } : { bottom: 80 }}
+      sx={{ ...(top ? { top: 8 } : { bottom: 80 }), pointerEvents: 'auto' }}
       onClick={() => snackbars.closeCurrent()}
       data-testid="snackbar"
     >
@@ -32,6 +35,8 @@ function ModalLayer({ entry }: { entry: ModalEntry }) {
       <Drawer
         anchor="bottom"
         open
+        disablePortal
+        sx={CATCHES_TAPS}
         onClose={dismiss}
         slotProps={{ paper: { style: { background: 'transparent', boxShadow: 'none', ...entry.options.paperStyle } } }}
       >
@@ -42,6 +47,8 @@ function ModalLayer({ entry }: { entry: ModalEntry }) {
   return (
     <Dialog
       open
+      disablePortal
+      sx={CATCHES_TAPS}
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown' && entry.options.backDismissible === false) return;
         dismiss();
@@ -66,12 +73,26 @@ const ModalLayers = observer(function ModalLayers() {
   );
 });
 
-/** Draws the snack bars, dialogs and bottom sheets above the route stack. */
+/**
+ * The layer the overlays are drawn in: it covers the app frame, and its
+ * transform makes it the box that their fixed positions refer to, so that a
+ * dialog, sheet or snack bar spans the frame (480 px at most on a wide
+ * window), not the window. It lets taps through where nothing is drawn.
+ */
+const LAYER_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 1300,
+  transform: 'translateZ(0)',
+  pointerEvents: 'none',
+} as const;
+
+/** Draws the snack bars, dialogs and bottom sheets above the route stack, inside the app frame. */
 export function OverlayHost() {
   return (
-    <>
+    <div data-testid="overlay-layer" style={LAYER_STYLE}>
       <ModalLayers />
       <SnackbarLayer />
-    </>
+    </div>
   );
 }
