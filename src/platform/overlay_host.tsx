@@ -1,6 +1,7 @@
 import { Dialog, Drawer, Snackbar } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { modals, snackbars, type ModalEntry } from './overlays';
+import { closesOn, modals, snackbars, type ModalEntry } from './overlays';
+import { router } from './router';
 
 // The layer lets taps through; what it draws takes them again.
 const CATCHES_TAPS = { pointerEvents: 'auto' } as const;
@@ -26,8 +27,10 @@ const SnackbarLayer = observer(function SnackbarLayer() {
 
 function ModalLayer({ entry }: { entry: ModalEntry }) {
   const close = (result?: unknown) => modals.close(entry.id, result);
-  const dismiss = () => {
-    if (entry.options.dismissible !== false) close();
+  // Escape is back, so that a layer answers both alike; the barrier has its own option.
+  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (reason === 'escapeKeyDown') router.back();
+    else if (closesOn(entry.options, 'barrier')) close();
   };
   if (!entry.render) return null;
   if (entry.kind === 'sheet') {
@@ -37,7 +40,7 @@ function ModalLayer({ entry }: { entry: ModalEntry }) {
         open
         disablePortal
         sx={CATCHES_TAPS}
-        onClose={dismiss}
+        onClose={onClose}
         slotProps={{ paper: { style: { background: 'transparent', boxShadow: 'none', ...entry.options.paperStyle } } }}
       >
         {entry.render(close)}
@@ -49,10 +52,7 @@ function ModalLayer({ entry }: { entry: ModalEntry }) {
       open
       disablePortal
       sx={CATCHES_TAPS}
-      onClose={(_event, reason) => {
-        if (reason === 'escapeKeyDown' && entry.options.backDismissible === false) return;
-        dismiss();
-      }}
+      onClose={onClose}
       slotProps={{
         paper: { style: { background: 'transparent', boxShadow: 'none', margin: 16 } },
         backdrop: entry.options.barrierColor ? { style: { backgroundColor: entry.options.barrierColor } } : undefined,

@@ -25,14 +25,22 @@ export interface ShownSnackbar extends Required<Omit<SnackbarRequest, 'backgroun
 export type ModalKind = 'dialog' | 'sheet' | 'drawer';
 
 export interface ModalOptions {
-  /** Whether a tap on the barrier (or back) closes it. Defaults to true. */
+  /** Whether a tap on the barrier outside it closes it. Defaults to true. */
   dismissible?: boolean;
-  /** Whether the back key closes it, apart from the barrier. Defaults to true. */
+  /**
+   * Whether back closes it: the system or browser back and the Escape key,
+   * which all run the router's back. Defaults to true; independent of `dismissible`.
+   */
   backDismissible?: boolean;
   /** Colour of the barrier that dims the page behind. */
   barrierColor?: string;
   /** Sheet only: extra style for the sheet's paper. */
   paperStyle?: Record<string, string | number>;
+}
+
+/** The one reading of a layer's options: does this way of dismissing close it? */
+export function closesOn(options: ModalOptions, how: 'barrier' | 'back'): boolean {
+  return how === 'barrier' ? options.dismissible !== false : options.backDismissible !== false;
 }
 
 export interface ModalEntry {
@@ -155,7 +163,7 @@ export class ModalStack {
   back(result?: unknown): boolean {
     const top = this.top;
     if (!top) return false;
-    if (top.options.backDismissible === false) return true;
+    if (!closesOn(top.options, 'back')) return true;
     this.close(top.id, result);
     return true;
   }
