@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { importDirection } from './scripts/eslint_import_direction.js';
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'data/', 'coverage/', 'dev-dist/'] },
@@ -36,5 +37,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Layers import one way, and screen modules are entered through their index.ts.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { tovanti: { rules: { 'import-direction': importDirection } } },
+    rules: { 'tovanti/import-direction': 'error' },
   },
 );

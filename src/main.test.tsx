@@ -128,13 +128,13 @@ describe('the shared REST client', () => {
     const { registry } = await import('./platform/registry');
     const { router } = await import('./platform/router');
     const { ApiServices } = await import('./app/repository/api_services');
-    const { HelperUtils } = await import('./helper/helper_utils');
-    const { HomeController } = await import('./app/modules/home/controllers/home_controller');
-    const { MainPageController } = await import('./app/modules/mainpage/controllers/mainpage_controller');
-    const { ProfileController } = await import('./app/modules/profile/controllers/profile_controller');
-    const { RegisterController } = await import('./app/modules/register/controllers/register_controller');
-    const { CategoriesController } = await import('./app/modules/categories/controllers/categories_controller');
-    const { ProductsController } = await import('./app/modules/products/controllers/products_controller');
+    const { HelperUtils } = await import('./app/services/helper_utils');
+    const { HomeController } = await import('@/app/modules/home');
+    const { MainPageController } = await import('@/app/modules/mainpage');
+    const { ProfileController } = await import('@/app/modules/profile');
+    const { RegisterController } = await import('@/app/modules/register');
+    const { CategoriesController } = await import('@/app/modules/categories');
+    const { ProductsController } = await import('@/app/modules/products');
     // No request leaves the test; the loads just stay pending.
     const pending = () => new Promise<never>(() => undefined);
     for (const name of ['getAdminInfo', 'profileDetails', 'getSubCategory', 'getProduct', 'getProductAttribute'] as const) {

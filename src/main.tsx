@@ -17,7 +17,7 @@ import { AppFonts } from './global/fonts';
 import { HiveService } from './app/services/local_store_config';
 import { PushTokenHolder } from './app/services/push_token';
 import { NotificationManager, loggingNotificationService } from './app/services/notification_manager';
-import { HelperUtils } from './helper/helper_utils';
+import { HelperUtils } from './app/services/helper_utils';
 import { Languages } from './helper/language';
 import { cloud } from './platform/cloud';
 import { attachBrowserHistory } from './platform/history';

@@ -202,7 +202,7 @@ function openScene(): void {
       awesomeAlertDialog(() => undefined, () => undefined);
       break;
     case 'popup':
-      void FlashAlertDialogs.orderOffAlert({ title: 'summer SALE', discount: '50% OFF', type: 'On every order', link: 'https://example.com' });
+      void FlashAlertDialogs.orderOffAlert({ title: 'summer SALE', discount: '50% OFF', type: 'On every order', link: 'https://example.com' }, () => undefined);
       break;
     case 'sheet':
       void successBottomSheet({});

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { DateTime } from '../app/models/date_time';
+import { DateTime } from '../platform/date_time';
 import { HelperUtils } from '../helper/helper_utils';
 import { LogConfig } from '../platform/log';
 import { DateTimeUtils, dateGroup, groupComparator, timeAgo } from './date_time_utils';

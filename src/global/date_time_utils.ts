@@ -5,7 +5,7 @@
  * empty text (or "Unknown" for a group) and a log line.
  */
 import { format } from 'date-fns';
-import { DateTime } from '../app/models/date_time';
+import { DateTime } from '../platform/date_time';
 import { Log } from '../platform/log';
 
 const MINUTE_MS = 60_000;

@@ -17,7 +17,7 @@ const actions = { run: vi.fn() };
 const overlays = {
   'login dialog': () => DialogUtils.showWarningDialog(actions.run, 'You are Unauthenticated'),
   'cart dialog': () => awesomeAlertDialog(actions.run, actions.run),
-  'promotional pop-up': () => void FlashAlertDialogs.orderOffAlert({ title: 'sale', discount: '10%', type: 'off', link: 'https://example.com' }),
+  'promotional pop-up': () => void FlashAlertDialogs.orderOffAlert({ title: 'sale', discount: '10%', type: 'off', link: 'https://example.com' }, actions.run),
   'success sheet': () => void successBottomSheet(),
 };
 

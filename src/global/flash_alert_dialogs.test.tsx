@@ -1,31 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Alert } from '../app/models/alert/alert_model';
-import { HiveService } from '../app/services/local_store_config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { modals } from '../platform/overlays';
 import { FlashAlertDialogs } from './alert_dialogs/flash_alert_dialogs';
 import { capitalizeWords } from './capitalize_words';
 import { renderWithOverlays, resetOverlays } from './kit_testing';
 
-const alert = Alert.fromJson({
-  id: 1,
+const alert = {
   title: 'summer SALE',
   discount: '50% OFF',
   type: 'On all shoes',
   link: 'https://shop.example/offers',
-  active: true,
-});
+};
 
 let opened: string[] = [];
-beforeAll(async () => {
-  await HiveService.initHive();
-});
+/** Journal of what "Get it" does, in order. */
+let steps: string[] = [];
+const recordShown = () => void steps.push(`recorded, open ${String(modals.isOpen)}`);
 beforeEach(() => {
   resetOverlays();
-  HiveService.setAlertShowed(false);
+  steps = [];
   opened = [];
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
     opened.push(this.href);
+    steps.push('link opened');
   });
 });
 afterEach(() => resetOverlays());
@@ -34,7 +31,7 @@ function show() {
   renderWithOverlays();
   let settled = false;
   act(() => {
-    void FlashAlertDialogs.orderOffAlert(alert).then(() => (settled = true));
+    void FlashAlertDialogs.orderOffAlert(alert, recordShown).then(() => (settled = true));
   });
   return () => settled;
 }
@@ -47,15 +44,11 @@ describe('FlashAlertDialogs.orderOffAlert', () => {
     expect(screen.getByText('On all shoes')).toBeInTheDocument();
   });
 
-  it('"Get it" stores the time under "alertLastShownDate", closes the pop-up and opens the link', async () => {
+  it('"Get it" records the pop-up as shown, then closes it, then opens the link', async () => {
     const settled = show();
-    const before = Date.now();
     fireEvent.click(screen.getByRole('button', { name: 'Get it' }));
     await act(async () => undefined);
-    const stored = HiveService.box?.get('alertLastShownDate');
-    expect(typeof stored).toBe('string');
-    expect(new Date(stored as string).getTime()).toBeGreaterThanOrEqual(before - 1000);
-    expect(HiveService.getAlertShowed()).toBe(true);
+    expect(steps).toEqual(['recorded, open true', 'link opened']);
     expect(modals.isOpen).toBe(false);
     expect(settled()).toBe(true);
     expect(opened).toEqual(['https://shop.example/offers']);
@@ -65,7 +58,7 @@ describe('FlashAlertDialogs.orderOffAlert', () => {
     const settled = show();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await act(async () => undefined);
-    expect(HiveService.box?.has('alertLastShownDate')).toBe(false);
+    expect(steps).toEqual([]);
     expect(modals.isOpen).toBe(false);
     expect(settled()).toBe(true);
     expect(opened).toEqual([]);
@@ -78,7 +71,7 @@ describe('FlashAlertDialogs.orderOffAlert', () => {
     fireEvent.click(container);
     await act(async () => undefined);
     expect(modals.isOpen).toBe(false);
-    expect(HiveService.box?.has('alertLastShownDate')).toBe(false);
+    expect(steps).toEqual([]);
   });
 });
 

@@ -1,28 +1,25 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../platform/registry';
+import { CurrencyStore, currencyStore } from './currency_store';
 import { GetCurrency } from './get_currency';
-
-// The real controller starts the home feed's loads when registered.
-vi.mock('../app/modules/home/controllers/home_controller', () => ({
-  HomeController: class HomeController {
-    currency: { symbol?: string } = {};
-  },
-}));
-
-const { HomeController } = await import('../app/modules/home/controllers/home_controller');
 
 afterEach(() => registry.reset());
 
 describe('GetCurrency.currencySymbol', () => {
-  it('registers a home controller when none is, and is empty before the currency has loaded', () => {
-    expect(registry.isRegistered(HomeController)).toBe(false);
+  it('is empty before the currency has loaded, without registering anything but the store', () => {
     expect(GetCurrency.currencySymbol).toBe('');
-    expect(registry.isRegistered(HomeController)).toBe(true);
+    expect(registry.isRegistered(CurrencyStore)).toBe(true);
+    expect(registry.ownerOf(CurrencyStore)).toBeNull();
   });
 
-  it("reads the registered controller's symbol", () => {
-    const home = registry.put(new HomeController()) as unknown as { currency: { symbol?: string } };
-    home.currency = { symbol: '৳' };
-    expect(GetCurrency.currencySymbol).toBe('৳');
+  it.each([
+    { currency: { symbol: '৳' }, shows: '৳' },
+    { currency: { symbol: 12 }, shows: '' },
+    { currency: {}, shows: '' },
+    { currency: null, shows: '' },
+  ])('a currency $currency shows "$shows"', ({ currency, shows }) => {
+    currencyStore().setCurrency({ symbol: '$' });
+    currencyStore().setCurrency(currency);
+    expect(GetCurrency.currencySymbol).toBe(shows);
   });
 });

@@ -4,7 +4,7 @@
  * that talks to the network without the backend road) gets its own text;
  * anything else is only logged.
  */
-import { ApiException } from '../app/repository/api_services';
+import { ApiException } from './api_exception';
 import { globalSnackBar } from '../global/global_snackbar';
 import { Log } from '../platform/log';
 

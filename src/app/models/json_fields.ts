@@ -25,9 +25,9 @@
  * integer fits a double exactly.
  */
 import { parse as losslessParse } from 'lossless-json';
-import { DateTime } from './date_time';
+import { DateTime } from '@/platform/date_time';
 
-export { DateTime, DateTimeFormatError } from './date_time';
+export { DateTime, DateTimeFormatError } from '@/platform/date_time';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };

@@ -58,17 +58,9 @@ import { UserOrderListGetModel } from '../models/order_place/user_orderlist_post
 import { PaymentModel } from '../models/payment_method/payment_method';
 import { ProfileGetModel } from '../models/profile/profile_get_model';
 import { ProfilePostModel } from '../models/profile/profile_post_model';
+import { ApiException } from '@/helper/api_exception';
 
-export class ApiException extends Error {
-  override name = 'ApiException';
-
-  constructor(
-    override readonly message: string,
-    readonly statusCode: number,
-  ) {
-    super(message);
-  }
-}
+export { ApiException };
 
 /** The client's status rule: missing refused; 400 and 422 accepted; else 200-299. */
 export function acceptStatus(status: number | null | undefined): boolean {

@@ -2,18 +2,18 @@
  * The route table. Rows are added as their screens are built; the order
  * follows the finished table (home, splash, login, register, mainpage, ...).
  */
-import type { GetPage } from '../../platform/router';
-import { HomeBinding } from '../modules/home';
-import { LanguageBinding } from '../modules/language/bindings/language_binding';
-import { LanguageView } from '../modules/language/views/language_view';
-import { MainpageBinding } from '../modules/mainpage/bindings/mainpage_binding';
-import { MainPageView } from '../modules/mainpage/views/mainpage_view';
-import { NotBuiltYet } from '../modules/mainpage/widgets/not_built_yet';
-import { ProductsBinding, ProductsView } from '../modules/products';
-import { OnboardPageBinding } from '../modules/onboard_page/bindings/onboard_page_binding';
-import { OnboardPageView } from '../modules/onboard_page/views/onboard_page_view';
-import { SplashBinding } from '../modules/splash/bindings/splash_binding';
-import { SplashView } from '../modules/splash/views/splash_view';
+import type { GetPage } from '@/platform/router';
+import { HomeBinding } from '@/app/modules/home';
+import { LanguageBinding } from '@/app/modules/language';
+import { LanguageView } from '@/app/modules/language/views/language_view';
+import { MainpageBinding } from '@/app/modules/mainpage';
+import { MainPageView } from '@/app/modules/mainpage/views/mainpage_view';
+import { NotBuiltYet } from '@/app/modules/mainpage/widgets/not_built_yet';
+import { ProductsBinding, ProductsView } from '@/app/modules/products';
+import { OnboardPageBinding } from '@/app/modules/onboard_page';
+import { OnboardPageView } from '@/app/modules/onboard_page/views/onboard_page_view';
+import { SplashBinding } from '@/app/modules/splash';
+import { SplashView } from '@/app/modules/splash/views/splash_view';
 import { Routes } from './app_routes';
 
 export class AppPages {

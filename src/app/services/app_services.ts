@@ -3,6 +3,7 @@
  * before the first route opens, so that no route owns them and every
  * controller gets the same instance.
  */
+import { currencyStore } from '@/global/currency_store';
 import { registry } from '@/platform/registry';
 import { ApiServices } from '@/app/repository/api_services';
 
@@ -14,4 +15,5 @@ export function sharedApiServices(): ApiServices {
 /** Registers the app-lifetime services; start-up calls it once, before the first route. */
 export function registerAppServices(): void {
   sharedApiServices();
+  currencyStore();
 }

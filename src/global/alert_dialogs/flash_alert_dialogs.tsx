@@ -1,7 +1,5 @@
 /** The home feed's promotional pop-up. */
 import { observer } from 'mobx-react-lite';
-import type { Alert } from '../../app/models/alert/alert_model';
-import { HiveService } from '../../app/services/local_store_config';
 import { modals } from '../../platform/overlays';
 import { h, r, screen, sp, w } from '../../platform/scaling';
 import { AppColors } from '../app_colors';
@@ -11,7 +9,13 @@ import { capitalizeWords } from '../capitalize_words';
 import { crossButton, globalButton } from '../global_button';
 import { UrlLauncher } from '../url_launcher';
 
-type AlertFields = Pick<Alert, 'title' | 'discount' | 'type' | 'link'>;
+/** What the pop-up reads of the shop's alert record. */
+export interface AlertFields {
+  title?: string | null;
+  discount?: string | null;
+  type?: string | null;
+  link?: string | null;
+}
 
 const OrderOffAlert = observer(function OrderOffAlert({ alert, onGetIt, onCross }: {
   alert: AlertFields;
@@ -66,16 +70,16 @@ const OrderOffAlert = observer(function OrderOffAlert({ alert, onGetIt, onCross 
 export class FlashAlertDialogs {
   /**
    * Shows the pop-up for one alert; settles when it closes. "Get it" records
-   * the pop-up as shown, closes it and opens the alert's link; the cross and
-   * a tap outside only close it.
+   * the pop-up as shown (`recordShown`: the home feed stores the time), closes
+   * it and opens the alert's link; the cross and a tap outside only close it.
    */
-  static async orderOffAlert(alert: AlertFields): Promise<void> {
+  static async orderOffAlert(alert: AlertFields, recordShown: () => void): Promise<void> {
     await modals.showDialog<void>((close) => {
       let done = false;
       const onGetIt = () => {
         if (done) return;
         done = true;
-        HiveService.setAlertShowed(true);
+        recordShown();
         close();
         void UrlLauncher.url(alert.link ?? '');
       };

@@ -4,6 +4,8 @@ import { modals, snackbars } from '@/platform/overlays';
 import { registry } from '@/platform/registry';
 import { router, type GetPage } from '@/platform/router';
 import { AlertModel } from '@/app/models/alert/alert_model';
+import { GetCurrency } from '@/global/get_currency';
+import { Currency } from '@/app/models/currency/currency';
 import { LogOutModel } from '@/app/models/auth/log_out_model';
 import { CategoryModel } from '@/app/models/category/category_model';
 import { ProductModelApi } from '@/app/models/product/product_model_api';
@@ -12,7 +14,7 @@ import { RemoveToWishlistModel } from '@/app/models/wishlist_model/remove_to_wis
 import { WishListModel } from '@/app/models/wishlist_model/wish_list_model';
 import { ApiException, ApiServices } from '@/app/repository/api_services';
 import { HiveService, loginState } from '@/app/services/local_store_config';
-import { MainPageController } from '../../mainpage/controllers/mainpage_controller';
+import { MainPageController } from '@/app/modules/mainpage';
 import { HomeController } from './home_controller';
 
 const pages: GetPage[] = ['/mainpage', '/login'].map((name) => ({ name, page: () => null }));
@@ -132,6 +134,15 @@ describe('HomeController start-up', () => {
     request.mockResolvedValueOnce(AlertModel.fromJson({ data: { id: 2, active: true, title: 'Mega Eid Sale' } }));
     await home.getAlert();
     expect(home.alert?.title).toBe('Mega Eid Sale');
+  });
+});
+
+describe('HomeController currency', () => {
+  it('a loaded currency reaches the prices through the app-wide store, and outlives the controller', () => {
+    home.currency = Currency.fromJson({ id: 1, symbol: '৳' });
+    expect(GetCurrency.currencySymbol).toBe('৳');
+    registry.delete(HomeController, { force: true });
+    expect(GetCurrency.currencySymbol).toBe('৳');
   });
 });
 

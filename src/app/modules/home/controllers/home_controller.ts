@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { currencyStore } from '@/global/currency_store';
 import { globalSnackBar } from '@/global/global_snackbar';
 import { handleException } from '@/helper/exception_handle';
 import { LoadStatus } from '@/platform/load_status';
@@ -18,7 +19,7 @@ import type { ApiServices } from '@/app/repository/api_services';
 import { sharedApiServices } from '@/app/services/app_services';
 import { Routes } from '@/app/routes/app_routes';
 import { HiveService, loginState } from '@/app/services/local_store_config';
-import { MainPageController } from '../../mainpage/controllers/mainpage_controller';
+import { MainPageController } from '@/app/modules/mainpage';
 
 /** The slider load's own start value, apart from the other loads' "not loaded". */
 const BANNERS_NOT_LOADED = 1000;
@@ -52,8 +53,7 @@ export class HomeController {
   /** 1 loading, 0 loaded, 2 failed; 1000 before the first load. */
   bannerStatus = BANNERS_NOT_LOADED;
   currentBannerIndex = 0;
-  /** The shop's currency; a record without values until it has loaded. */
-  currency: Currency = Currency.empty();
+  private loadedCurrency: Currency = Currency.empty();
   /** Rows of the wishlist screen. */
   wishlistItems: WishListData[] = [];
   /** Product ids on the customer's wishlist; every heart reads it. */
@@ -78,11 +78,22 @@ export class HomeController {
 
   constructor() {
     this.apiServices = sharedApiServices();
-    makeAutoObservable<HomeController, 'wishlistPending'>(
+    makeAutoObservable<HomeController, 'wishlistPending' | 'loadedCurrency'>(
       this,
-      { apiServices: false, wishlistPending: false },
+      { apiServices: false, wishlistPending: false, loadedCurrency: true },
       { autoBind: true },
     );
+  }
+
+  /** The shop's currency; a record without values until it has loaded. */
+  get currency(): Currency {
+    return this.loadedCurrency;
+  }
+
+  /** Also hands the symbol to the app-wide store that prices read. */
+  set currency(currency: Currency) {
+    this.loadedCurrency = currency;
+    currencyStore().setCurrency(currency);
   }
 
   /** Starts every home load at once; none is awaited, so they answer in any order. */

@@ -7,8 +7,8 @@ import { ProductAttributeModel } from '@/app/models/product_attribute/product_at
 import { SubCategoryModel } from '@/app/models/sub_category/sub_category_model';
 import { ApiServices } from '@/app/repository/api_services';
 import { HiveService, loginState } from '@/app/services/local_store_config';
-import { CategoriesController } from '../../categories/controllers/categories_controller';
-import { ProductsController } from '../../products/controllers/products_controller';
+import { CategoriesController } from '@/app/modules/categories';
+import { ProductsController } from '@/app/modules/products';
 import { capitalizeWords } from '@/global/capitalize_words';
 import { MainPageController, PLACEHOLDER_EMAIL } from './mainpage_controller';
 import { setSignedIn } from '@/test/session';

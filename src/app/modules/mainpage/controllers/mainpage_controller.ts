@@ -6,8 +6,8 @@ import { registry } from '@/platform/registry';
 import { router } from '@/platform/router';
 import { Routes } from '@/app/routes/app_routes';
 import { loginState } from '@/app/services/local_store_config';
-import { CategoriesController } from '../../categories/controllers/categories_controller';
-import { productsControllerOf, ProductsView } from '../../products';
+import { CategoriesController } from '@/app/modules/categories';
+import { productsControllerOf, ProductsView } from '@/app/modules/products';
 import { notBuiltYet } from '../widgets/not_built_yet';
 import { ScaffoldKey } from './scaffold_key';
 

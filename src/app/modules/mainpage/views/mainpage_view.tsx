@@ -18,10 +18,10 @@ import { settings } from '@/platform/settings';
 import { links } from '@/platform/links';
 import { Routes } from '@/app/routes/app_routes';
 import { loginState } from '@/app/services/local_store_config';
-import { HomeController } from '../../home/controllers/home_controller';
-import { ProfileController } from '../../profile/controllers/profile_controller';
-import { LogOutBottomSheet } from '../../profile/widgets/log_out_bottom_sheet';
-import { RegisterController } from '../../register/controllers/register_controller';
+import { HomeController } from '@/app/modules/home';
+import { ProfileController } from '@/app/modules/profile';
+import { LogOutBottomSheet } from '@/app/modules/profile';
+import { RegisterController } from '@/app/modules/register';
 import { MainPageController, openLoginDialog } from '../controllers/mainpage_controller';
 import { drawerPotions, MainDrawer } from '../widgets/main_drawer';
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/platform/registry';
 import { router, type GetPage } from '@/platform/router';
 import { HiveService } from '@/app/services/local_store_config';
-import { HomeController } from '../../home/controllers/home_controller';
-import { MainPageController } from '../../mainpage/controllers/mainpage_controller';
+import { HomeController } from '@/app/modules/home';
+import { MainPageController } from '@/app/modules/mainpage';
 import { SplashBinding } from '../bindings/splash_binding';
 import { SplashController } from './splash_controller';
 

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { HelperUtils } from '@/helper/helper_utils';
+import { HelperUtils } from '@/app/services/helper_utils';
 import { router } from '@/platform/router';
 import { Routes } from '@/app/routes/app_routes';
 import { HiveService } from '@/app/services/local_store_config';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeController } from '../app/modules/home/controllers/home_controller';
-import { MainPageController } from '../app/modules/mainpage/controllers/mainpage_controller';
-import { HiveService } from '../app/services/local_store_config';
-import { registry } from '../platform/registry';
-import { router, type GetPage } from '../platform/router';
+import { registry } from '@/platform/registry';
+import { router, type GetPage } from '@/platform/router';
+import { HomeController } from '@/app/modules/home';
+import { MainPageController } from '@/app/modules/mainpage';
 import { HelperUtils } from './helper_utils';
+import { HiveService } from './local_store_config';
 
 const stubPages: GetPage[] = ['/checkout', '/mainpage', '/my-order', '/login'].map((name) => ({ name, page: () => name }));
 const names = () => router.stack.map((entry) => entry.name);
