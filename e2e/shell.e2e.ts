@@ -248,3 +248,23 @@ describe('on a window wider than a phone', () => {
     await context.close();
   });
 });
+
+describe('the REST client', () => {
+  it('adds no header of its own: an XSRF-TOKEN cookie on the site is not copied into X-XSRF-TOKEN', async () => {
+    const { context, page } = await phone(browser);
+    await context.addCookies([{ name: 'XSRF-TOKEN', value: 'cookie-value', url: baseUrl() }]);
+    const account = await signIn();
+    const sent: Record<string, string>[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) sent.push(request.headers());
+    });
+    await startAtMainPage(page, { token: account.token, id: account.id });
+    await expect.poll(() => sent.length).toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.cookie)).toContain('XSRF-TOKEN=cookie-value');
+    for (const headers of sent) {
+      expect(headers['x-xsrf-token']).toBeUndefined();
+      expect(headers.authorization).toBe(`Bearer ${account.token}`);
+    }
+    await context.close();
+  });
+});

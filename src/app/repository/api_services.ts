@@ -127,6 +127,9 @@ export class ApiServices {
       validateStatus: acceptStatus,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
+      // Axios would copy an XSRF-TOKEN cookie into an X-XSRF-TOKEN header on
+      // same-origin requests; the client sends no header but the bearer token.
+      withXSRFToken: false,
     });
     const auth = new AuthInterceptor();
     this.dio.interceptors.request.use((config) => auth.onRequest(config));
