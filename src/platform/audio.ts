@@ -1,4 +1,5 @@
 /** Short sounds from the app's assets, through one player made at first use. */
+import { assetUrl } from './assets';
 import { Log } from './log';
 
 export interface SoundPlayer {
@@ -13,9 +14,8 @@ class HtmlSoundPlayer implements SoundPlayer {
 
   setAsset(path: string): void {
     try {
-      const base = import.meta.env.BASE_URL ?? '/';
       this.audio ??= new Audio();
-      this.audio.src = `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;
+      this.audio.src = assetUrl(path);
     } catch (error) {
       Log.w(`Sound not loaded: ${error instanceof Error ? error.message : String(error)}`);
     }

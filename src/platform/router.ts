@@ -164,11 +164,6 @@ export class Router {
     this.notify();
   }
 
-  /** Arguments of a given route on the stack (views read their own). */
-  argumentsOf(key: string): unknown {
-    return this.stack.find((entry) => entry.key === key)?.arguments;
-  }
-
   onChange(listener: (current: RouteEntry | undefined) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -211,18 +206,3 @@ export class Router {
 }
 
 export const router = new Router();
-
-/** Short form used across the app, after the toolkit's navigation object. */
-export const Get = {
-  toNamed: (name: string, options?: OpenOptions) => router.toNamed(name, options),
-  offNamed: (name: string, options?: Omit<OpenOptions, 'allowDuplicate'>) => router.offNamed(name, options),
-  offAllNamed: (name: string, options?: Omit<OpenOptions, 'allowDuplicate'>) => router.offAllNamed(name, options),
-  to: (page: () => ReactNode, options?: { name?: string; arguments?: unknown }) => router.to(page, options),
-  back: (result?: unknown) => router.back(result),
-  get currentRoute() {
-    return router.currentRoute;
-  },
-  get arguments() {
-    return router.arguments;
-  },
-};
