@@ -2,3 +2,4 @@
 export { MainpageBinding } from './bindings/mainpage_binding';
 export { MainPageController, openLoginDialog, PLACEHOLDER_EMAIL, type HeaderProfile } from './controllers/mainpage_controller';
 export { ScaffoldKey } from './controllers/scaffold_key';
+export { NotBuiltYet } from './widgets/not_built_yet';
