@@ -259,6 +259,10 @@ describe('the REST client', () => {
       if (new URL(request.url()).pathname.startsWith('/api/')) sent.push(request.headers());
     });
     await startAtMainPage(page, { token: account.token, id: account.id });
+    // Only the start with the stored token counts: the first load, before it was written, was signed out.
+    sent.splice(0);
+    await page.reload();
+    await page.getByTestId('main-page').waitFor({ timeout: 8000 });
     await expect.poll(() => sent.length).toBeGreaterThan(0);
     expect(await page.evaluate(() => document.cookie)).toContain('XSRF-TOKEN=cookie-value');
     for (const headers of sent) {
