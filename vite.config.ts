@@ -20,6 +20,22 @@ function lazyChunkName(moduleIds: string[]): string | undefined {
   return LAZY_LIBRARIES.find(([, pattern]) => moduleIds.some((id) => pattern.test(id)))?.[0];
 }
 
+/**
+ * Font files the first screens draw with (splash, onboarding, main page):
+ * the only ones precached. Every browser with a service worker reads woff2, so
+ * no .woff is; other subsets and faces load where their text is drawn and are
+ * kept once fetched.
+ */
+const FIRST_SCREEN_FONTS = /(^|\/)(poppins|amaranth)-latin-\d+-normal-[^/]+\.woff2$/;
+
+function precachedFile(url: string): boolean {
+  if (/\.woff2?$/.test(url)) return FIRST_SCREEN_FONTS.test(url);
+  return true;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const appName = env.VITE_APP_NAME || 'Ombrix';
@@ -27,6 +43,11 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       pageSources(env),
+      {
+        // The app's name in the page's title, description and splash logo text.
+        name: 'app-name-in-html',
+        transformIndexHtml: (html: string) => html.replaceAll('%APP_NAME%', escapeHtml(appName)),
+      },
       VitePWA({
         registerType: 'autoUpdate',
         // The icons are precached by the glob already; a second entry for one URL breaks the install.
@@ -50,7 +71,9 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,gif,json,mp3,woff2}'],
-          globIgnores: [`${BUILD_DIR}/lazy-*.js`],
+          // The 512 px icon is for an install screen only; the browser fetches it then.
+          globIgnores: [`${BUILD_DIR}/lazy-*.js`, 'assets/icons/app_icon_512.png'],
+          manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => precachedFile(entry.url)), warnings: [] })],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: '/index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/payment\//, /^\/public\//],
@@ -61,6 +84,12 @@ export default defineConfig(({ mode }) => {
               urlPattern: new RegExp(`/${BUILD_DIR}/lazy-[^/]+\\.js$`),
               handler: 'CacheFirst',
               options: { cacheName: 'lazy-chunks', expiration: { maxEntries: 40 } },
+            },
+            {
+              // Fonts left out of the precache: kept once a text needs them (hashed names, never stale).
+              urlPattern: new RegExp(`/${BUILD_DIR}/[^/]+\\.woff2?$`),
+              handler: 'CacheFirst',
+              options: { cacheName: 'fonts', expiration: { maxEntries: 80 } },
             },
             {
               // Stands in for the image disk cache.

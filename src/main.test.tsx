@@ -4,14 +4,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CloudPlatform } from './platform/cloud';
 
 /** A fresh module graph per test: `pushToken` and the open boxes are per process. */
-async function load(getToken: () => Promise<string | null>) {
+async function load(getToken: () => Promise<string | null>, requestPermission = vi.fn(async () => 'granted' as const)) {
   vi.resetModules();
   const cloudModule = await import('./platform/cloud');
   const fake: CloudPlatform = {
     kind: 'local',
     initializeApp: async () => undefined,
     messaging: {
-      requestPermission: async () => 'granted',
+      requestPermission,
       getToken,
       onForegroundMessage: () => () => undefined,
     },
@@ -42,6 +42,7 @@ describe('start-up', () => {
     void box.put('id', 3);
     void box.put('token', 'bearer');
     await main._setupApp();
+    await main._setupPush();
     expect(store.HiveService.box).toBe(box);
     expect(store.isLoggedIn).toBe(true);
     expect(main.pushToken).toBe('device-token');
@@ -62,6 +63,7 @@ describe('start-up', () => {
       return boxes.Box.prototype.put.call(this, key, value);
     });
     await main._setupApp();
+    await main._setupPush();
     expect(writes).toEqual(['delete firebaseToken', 'put firebaseToken=same']);
     expect(main.pushToken).toBe('same');
     await store.HiveService.flush();
@@ -75,6 +77,7 @@ describe('start-up', () => {
     const box = await boxes.Boxes.open('appData');
     await box.put('firebaseToken', 'earlier');
     await main._setupApp();
+    await main._setupPush();
     expect(main.pushToken).toBeUndefined();
     expect(await store.HiveService.getFirebaseToken()).toBe('earlier');
   });
@@ -83,6 +86,7 @@ describe('start-up', () => {
     vi.stubGlobal('indexedDB', undefined);
     const { main, store } = await load(async () => 'token');
     await main._setupApp();
+    await main._setupPush();
     expect(store.isLoggedIn).toBe(false);
     expect(store.HiveService.getLanguage()).toBe('en_en');
     expect(main.pushToken).toBe('token');
@@ -92,11 +96,42 @@ describe('start-up', () => {
     const { main } = await load(() => new Promise<string | null>(() => undefined));
     vi.useFakeTimers();
     let done = false;
-    void main._setupApp().then(() => (done = true));
+    void main._setupPush().then(() => (done = true));
     await vi.advanceTimersByTimeAsync(30_000);
     expect(done).toBe(true);
     expect(main.pushToken).toBeUndefined();
   });
+});
+
+describe('main', () => {
+  it('draws the first screen in the stored language without waiting for the push token, and never asks for the permission', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    const requestPermission = vi.fn(async () => 'granted' as const);
+    let answerToken: (token: string) => void = () => undefined;
+    const getToken = vi.fn(() => new Promise<string>((resolve) => (answerToken = resolve)));
+    const { main, boxes } = await load(getToken, requestPermission);
+    const box = await boxes.Boxes.open('appData');
+    await box.put('language', 'fr_FR');
+    await box.flush();
+    boxes.Boxes.closeAll();
+    const started = main.main();
+    const { router } = await import('./platform/router');
+    const { i18n } = await import('./platform/translations');
+    // The route table is a chunk of its own: its first import may take a while under load.
+    await vi.waitFor(() => expect(router.currentRoute).toBe('/splash'), { timeout: 15_000 });
+    // The stored language's table only.
+    expect(i18n.hasTable('fr_FR')).toBe(true);
+    expect(['en_US', 'bn_BD', 'hi_IN', 'ar_AR', 'pt_PT'].filter((tag) => i18n.hasTable(tag))).toEqual([]);
+    expect(i18n.tr('Language')).toBe('Langue');
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="splash"]')).not.toBeNull(), { timeout: 5000 });
+    expect(main.pushToken).toBeUndefined();
+    // Asked after the first frame; start-up completes once it answers.
+    await vi.waitFor(() => expect(getToken).toHaveBeenCalled(), { timeout: 5000 });
+    answerToken('late-token');
+    await started;
+    await vi.waitFor(() => expect(main.pushToken).toBe('late-token'));
+    expect(requestPermission).not.toHaveBeenCalled();
+  }, 30_000);
 });
 
 describe('MyApp', () => {

@@ -1,5 +1,8 @@
 /**
- * Entry point: cloud app, local store, login flag, push set-up, then the app.
+ * Entry point. index.html paints the splash before any script runs; this
+ * takes it over: local store and cloud app at once, the login flag and the
+ * stored language's texts, then the first screen; the push set-up follows
+ * after the first frame, so that it never holds the screen up.
  */
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
@@ -9,26 +12,34 @@ import './global/app.css';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { green } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
-import { StrictMode, useEffect, useLayoutEffect } from 'react';
+import { StrictMode, Suspense, lazy, useEffect, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppPages } from './app/routes/app_pages';
-import { registerAppServices } from './app/services/app_services';
 import { AppFonts } from './global/fonts';
 import { HiveService } from './app/services/local_store_config';
 import { PushTokenHolder } from './app/services/push_token';
 import { NotificationManager, loggingNotificationService } from './app/services/notification_manager';
-import { HelperUtils } from './app/services/helper_utils';
-import { Languages } from './helper/language';
+import { loadLanguageFor } from './helper/language';
 import { cloud } from './platform/cloud';
 import { attachBrowserHistory } from './platform/history';
 import { Log } from './platform/log';
-import { OverlayHost } from './platform/overlay_host';
 import { router } from './platform/router';
 import { RouterView } from './platform/router_view';
 import { screen, trackWindowSize } from './platform/scaling';
 import { settings } from './platform/settings';
 import { i18n } from './platform/translations';
 import { lockPortrait } from './platform/device';
+
+// Dialogs, sheets and snack bars are drawn by a chunk of their own, loaded after the first screen.
+const OverlayHost = lazy(() => import('./platform/overlay_host').then((host) => ({ default: host.OverlayHost })));
+
+/**
+ * The route table with every screen's controllers and the REST client: a
+ * chunk of its own, so that the first script is small; it loads while the
+ * store opens.
+ */
+function loadShell() {
+  return Promise.all([import('./app/routes/app_pages'), import('./app/services/helper_utils'), import('./app/services/app_services')]);
+}
 
 /** The device's push token as read back from the store; unset without one. */
 export let pushToken: string | undefined;
@@ -50,10 +61,18 @@ async function step(name: string, run: () => Promise<void> | void, timeoutMs = 8
   }
 }
 
+/** What the first screen needs: the stores, the login flag and the portrait lock. */
 export async function _setupApp(): Promise<void> {
   await step('open store', () => HiveService.initHive());
   await step('login status', () => HiveService.checkLoginStatus());
   lockPortrait();
+}
+
+/**
+ * Push set-up, run after the first frame. It never asks for the permission: a
+ * browser asks only after a customer's tap, and refuses or defers a prompt at load.
+ */
+export async function _setupPush(): Promise<void> {
   await step('notifications', () => new NotificationManager(loggingNotificationService).initialize());
   await step('push token', async () => {
     const token = await cloud().messaging.getToken();
@@ -62,6 +81,19 @@ export async function _setupApp(): Promise<void> {
     HiveService.setFirebaseToken(token);
     pushToken = await HiveService.getFirebaseToken();
     PushTokenHolder.set(pushToken);
+  });
+}
+
+/** Resolves once a frame has been painted (or after a moment in a tab that paints none). */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 1000);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
   });
 }
 
@@ -87,7 +119,9 @@ const ScaledFrame = observer(function ScaledFrame() {
   return (
     <div className="app-frame" dir="ltr" style={{ width: screen.width, height: screen.height }}>
       <RouterView />
-      <OverlayHost />
+      <Suspense fallback={null}>
+        <OverlayHost />
+      </Suspense>
     </div>
   );
 });
@@ -96,19 +130,22 @@ export function MyApp() {
   return <_MyAppState />;
 }
 
-/** Starts the app; a fresh load always opens the first route. */
-export async function main(initialRoute: string = AppPages.INITIAL): Promise<void> {
-  await step('cloud app', () => cloud().initializeApp(settings.appName));
+/** Starts the app; a fresh load always opens the first route. Resolves once the first screen is drawn. */
+export async function main(initialRoute?: string): Promise<void> {
+  const shell = loadShell();
+  const cloudReady = step('cloud app', () => cloud().initializeApp(settings.appName));
   await _setupApp();
-  i18n.setTranslations(new Languages());
+  const [{ AppPages }, { HelperUtils }, { registerAppServices }] = await shell;
   const start = HelperUtils.locateLanguage();
+  // Only the stored language's table; the others load when chosen.
+  await step('texts', () => loadLanguageFor(start));
   i18n.updateLocale(start);
   i18n.setFallbackLocale(start);
   document.title = settings.appName;
   // Before the first route, so that no route owns them.
   registerAppServices();
   router.setRoutes(AppPages.routes);
-  router.offAllNamed(initialRoute);
+  router.offAllNamed(initialRoute ?? AppPages.INITIAL);
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   createRoot(container).render(
@@ -116,6 +153,10 @@ export async function main(initialRoute: string = AppPages.INITIAL): Promise<voi
       <MyApp />
     </StrictMode>,
   );
+  // The push set-up runs on its own once the first frame is painted; start-up does not wait for it.
+  void afterFirstFrame()
+    .then(() => cloudReady)
+    .then(_setupPush);
 }
 
 // Tests import this module for `_setupApp` and `MyApp` without starting the app;

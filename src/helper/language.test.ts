@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { overrideSettings, settings } from '../platform/settings';
 import { I18n, type Locale } from '../platform/translations';
-import { appNameKeys, Languages, type AppNameTexts } from './language';
+import { i18n as appI18n } from '../platform/translations';
+import { appNameKeys, LANGUAGE_TAGS, Languages, loadLanguageFor, tableTagFor, type AppNameTexts } from './language';
+
+/** Every table, as the language screen may load them one by one. */
+const catalogue = await Languages.load();
 
 const TAGS = ['en_US', 'bn_BD', 'hi_IN', 'ar_AR', 'pt_PT', 'fr_FR'] as const;
 type Tag = (typeof TAGS)[number];
@@ -16,7 +20,7 @@ function lookup(start: string, current: string = start): I18n {
   const i18n = new I18n();
   i18n.updateLocale(loc(start));
   i18n.setFallbackLocale(loc(start));
-  i18n.setTranslations(new Languages());
+  i18n.setTranslations(catalogue);
   i18n.updateLocale(loc(current));
   return i18n;
 }
@@ -82,7 +86,7 @@ const count = (text: string, part: string) => text.split(part).length - 1;
 describe('rows that name the app', () => {
   it.each(NAMING)('"$row" is keyed and valued by the app name of the build', (naming) => {
     overrideSettings({ appName: 'Zellora' });
-    const keys = new Languages().keys;
+    const keys = catalogue.keys;
     const key = appNameKeys()[naming.row];
     expect(count(key, 'Zellora')).toBe(1);
     expect(key).not.toContain('Ombrix');
@@ -108,20 +112,20 @@ describe('rows that name the app', () => {
 
   it('French never puts an unelided article or "de" before the name, which reads wrong when it starts with a vowel', () => {
     overrideSettings({ appName: 'Ombrix' });
-    const french = Object.values(new Languages().keys.fr_FR).filter((value) => value.includes('Ombrix'));
+    const french = Object.values(catalogue.keys.fr_FR).filter((value) => value.includes('Ombrix'));
     expect(french.length).toBeGreaterThan(0);
     for (const value of french) expect(value).not.toMatch(/\b(de|le|la|que|ne) Ombrix/i);
   });
 
   it('another app name changes keys and inserted values, not the fixed words', () => {
     overrideSettings({ appName: 'Ombrix' });
-    const before = new Languages().keys;
+    const before = catalogue.keys;
     overrideSettings({ appName: 'Zellora' });
-    const after = new Languages().keys;
+    const after = catalogue.keys;
     expect(after.fr_FR['Join Zellora']).toBe('Rejoindre Zellora');
     expect(after.fr_FR['Join Ombrix']).toBeUndefined();
     expect(before.hi_IN[appNameKeys('Ombrix').checkInbox]).toBe(after.hi_IN[appNameKeys('Zellora').checkInbox]);
-    expect(after).not.toBe(new Languages().keys);
+    expect(after).not.toBe(catalogue.keys);
   });
 });
 
@@ -153,7 +157,7 @@ const SAME_AS_ENGLISH: Partial<Record<Tag, string[]>> = {
 };
 
 describe('catalogue shape', () => {
-  const keys = new Languages().keys;
+  const keys = catalogue.keys;
 
   it('holds the six tables in order with their sizes', () => {
     expect(Object.keys(keys)).toEqual([...TAGS]);
@@ -201,5 +205,36 @@ describe('catalogue shape', () => {
     expect([...lightning.slice(-2)].map((c) => c.codePointAt(0))).toEqual([0x26a1, 0xfe0f]);
     const sparkle = Object.keys(keys.en_US).find((key) => key.startsWith('Found something'));
     expect(sparkle?.codePointAt(sparkle.length - 1)).toBe(0x2728);
+  });
+});
+
+describe('loading tables on demand', () => {
+  it.each([
+    { locale: 'en_EN', tag: 'en_US', why: 'the stored default reaches English by its language' },
+    { locale: 'bn_BD', tag: 'bn_BD', why: 'full tag' },
+    { locale: 'bn_BN', tag: 'bn_BD', why: 'same language' },
+    { locale: 'pt_PT', tag: 'pt_PT', why: 'full tag' },
+    { locale: 'de_DE', tag: undefined, why: 'no table for the language' },
+  ])('$locale reads $tag ($why)', ({ locale, tag }) => {
+    expect(tableTagFor(loc(locale))).toBe(tag);
+  });
+
+  it('loads one table per language, once, beside those already in the lookup', async () => {
+    appI18n.setTranslations({ keys: {} });
+    appI18n.updateLocale(loc('bn_BD'));
+    await loadLanguageFor(loc('bn_BN'));
+    expect(LANGUAGE_TAGS.filter((tag) => appI18n.hasTable(tag))).toEqual(['bn_BD']);
+    expect(appI18n.tr('Language')).toBe('ভাষা');
+    // A table in the lookup is not loaded again over what is there.
+    appI18n.addTranslations({ keys: { bn_BD: { Language: 'marker' } } });
+    await Promise.all([loadLanguageFor(loc('fr_FR')), loadLanguageFor(loc('fr_FR')), loadLanguageFor(loc('bn_BD'))]);
+    expect(LANGUAGE_TAGS.filter((tag) => appI18n.hasTable(tag))).toEqual(['bn_BD', 'fr_FR']);
+    expect(appI18n.tr('Language')).toBe('marker');
+    await loadLanguageFor(loc('de_DE'));
+    expect(LANGUAGE_TAGS.filter((tag) => appI18n.hasTable(tag))).toEqual(['bn_BD', 'fr_FR']);
+  });
+
+  it('the catalogue holds every offered tag', () => {
+    expect(Object.keys(catalogue.keys)).toEqual([...LANGUAGE_TAGS]);
   });
 });

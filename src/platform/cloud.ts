@@ -102,6 +102,9 @@ export class FirebaseCloud implements CloudPlatform {
       return (await Notification.requestPermission()) as PushPermission;
     },
     getToken: async () => {
+      // Firebase's getToken prompts for the permission when none was given yet;
+      // a prompt belongs to a customer's tap, so without a grant there is no token.
+      if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
       if (!this.app) return null;
       const { getMessaging, getToken, isSupported } = await import('firebase/messaging');
       if (!(await isSupported())) return null;

@@ -53,4 +53,20 @@ describe('text lookup', () => {
     stop();
     expect(shown).toEqual(['Hello', 'Bonjour']);
   });
+
+  it('a table added later joins the lookup and redraws its readers; the others stay', () => {
+    const i18n = new I18n();
+    i18n.setTranslations({ keys: { en_US: keys.en_US } });
+    i18n.updateLocale(loc('fr_FR'));
+    i18n.setFallbackLocale(loc('en_US'));
+    const shown: string[] = [];
+    const stop = autorun(() => shown.push(i18n.tr('InvoiceID')));
+    expect(i18n.hasTable('fr_FR')).toBe(false);
+    i18n.addTranslations({ keys: { fr_FR: { ...keys.fr_FR, InvoiceID: 'N° de facture' } } });
+    stop();
+    expect(shown).toEqual(['Invoice ID', 'N° de facture']);
+    expect(i18n.hasTable('fr_FR')).toBe(true);
+    expect(i18n.hasTable('en_US')).toBe(true);
+    expect(i18n.tr('Help Center')).toBe("Centre d'aide");
+  });
 });

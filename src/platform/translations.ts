@@ -3,7 +3,7 @@
  * current locale's full tag, then the table of the same language, then the
  * fallback locale's full tag or bare language code, and finally shows the key.
  */
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 export interface Translations {
   /** Tag ("en_US") to table of key to text. */
@@ -43,11 +43,22 @@ export class I18n {
   private keys: Translations['keys'] = {};
 
   constructor() {
-    makeAutoObservable<I18n, 'keys'>(this, { keys: false });
+    // A table added later redraws the texts that read it; the tables themselves stay plain.
+    makeAutoObservable<I18n, 'keys'>(this, { keys: observableRef });
   }
 
   setTranslations(translations: Translations): void {
     this.keys = translations.keys;
+  }
+
+  /** Adds tables (a language loaded when chosen) beside those in use; a tag given again is replaced. */
+  addTranslations(translations: Translations): void {
+    this.keys = { ...this.keys, ...translations.keys };
+  }
+
+  /** Whether a table of this exact tag is in the lookup. */
+  hasTable(tag: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.keys, tag);
   }
 
   updateLocale(locale: Locale): void {

@@ -1,19 +1,30 @@
 /**
  * The route table. Rows are added as their screens are built; the order
  * follows the finished table (home, splash, login, register, mainpage, ...).
+ * The splash is drawn at once; every other screen is its own chunk.
  */
+import { lazy, Suspense, type ReactNode } from 'react';
+import { AppColors } from '@/global/app_colors';
 import type { GetPage } from '@/platform/router';
 import { HomeBinding } from '@/app/modules/home';
 import { LanguageBinding } from '@/app/modules/language';
-import { LanguageView } from '@/app/modules/language/views/language_view';
 import { MainpageBinding, NotBuiltYet } from '@/app/modules/mainpage';
-import { MainPageView } from '@/app/modules/mainpage/views/mainpage_view';
-import { ProductsBinding, ProductsView } from '@/app/modules/products';
+import { ProductsBinding } from '@/app/modules/products';
 import { OnboardPageBinding } from '@/app/modules/onboard_page';
-import { OnboardPageView } from '@/app/modules/onboard_page/views/onboard_page_view';
 import { SplashBinding } from '@/app/modules/splash';
 import { SplashView } from '@/app/modules/splash/views/splash_view';
 import { Routes } from './app_routes';
+import { loadScreen } from './route_chunks';
+
+/** A route's page: its screen once the chunk is in, the page background until then. */
+function lazyPage(route: string): () => ReactNode {
+  const Screen = lazy(() => loadScreen(route).then((component) => ({ default: component })));
+  return () => (
+    <Suspense fallback={<div data-testid="screen-loading" style={{ height: '100%', background: AppColors.background }} />}>
+      <Screen />
+    </Suspense>
+  );
+}
 
 export class AppPages {
   static readonly INITIAL = Routes.SPLASH;
@@ -22,10 +33,10 @@ export class AppPages {
     // The home screen's own view comes with the home feed; the binding serves its state already.
     { name: Routes.HOME, page: () => <NotBuiltYet screen="Home" />, binding: new HomeBinding() },
     { name: Routes.SPLASH, page: () => <SplashView />, binding: new SplashBinding() },
-    { name: Routes.MAINPAGE, page: () => <MainPageView />, binding: new MainpageBinding() },
+    { name: Routes.MAINPAGE, page: lazyPage(Routes.MAINPAGE), binding: new MainpageBinding() },
     // The onboarding is left only through Skip or Done.
-    { name: Routes.ONBOARD_PAGE, page: () => <OnboardPageView />, binding: new OnboardPageBinding(), refusesBack: true },
-    { name: Routes.LANGUAGE, page: () => <LanguageView />, binding: new LanguageBinding() },
-    { name: Routes.PRODUCTS, page: () => <ProductsView />, binding: new ProductsBinding() },
+    { name: Routes.ONBOARD_PAGE, page: lazyPage(Routes.ONBOARD_PAGE), binding: new OnboardPageBinding(), refusesBack: true },
+    { name: Routes.LANGUAGE, page: lazyPage(Routes.LANGUAGE), binding: new LanguageBinding() },
+    { name: Routes.PRODUCTS, page: lazyPage(Routes.PRODUCTS), binding: new ProductsBinding() },
   ];
 }

@@ -30,8 +30,9 @@ export class HiveService {
   static box: Box | undefined;
 
   static async initHive(): Promise<void> {
-    HiveService.box = await Boxes.open('appData');
-    await Boxes.open('searchHistory');
+    // Opened side by side: each waits on its own IndexedDB database.
+    const [appData] = await Promise.all([Boxes.open('appData'), Boxes.open('searchHistory')]);
+    HiveService.box = appData;
   }
 
   static async checkLoginStatus(): Promise<void> {

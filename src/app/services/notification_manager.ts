@@ -1,6 +1,7 @@
 /**
- * Push-notification manager: asks for the push permission and subscribes to
- * messages. It never fails; problems are logged.
+ * Push-notification manager: subscribes to messages. It never asks for the
+ * push permission (that prompt belongs to a customer's tap) and never fails;
+ * problems are logged.
  */
 import { cloud, type PushMessage } from '../../platform/cloud';
 import { Log } from '../../platform/log';
@@ -23,8 +24,6 @@ export class NotificationManager {
 
   async initialize(): Promise<void> {
     try {
-      const permission = await cloud().messaging.requestPermission();
-      Log.debug(`User granted permission: ${permission}`);
       void this.localNotifications.initialize().catch((error: unknown) => Log.e(String(error)));
       cloud().messaging.onForegroundMessage((message) => this.localNotifications.show(message));
     } catch (error) {

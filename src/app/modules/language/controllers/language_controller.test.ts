@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Languages } from '@/helper/language';
+import { LANGUAGE_TAGS } from '@/helper/language';
 import { LogConfig } from '@/platform/log';
 import { Boxes } from '@/platform/store';
 import { i18n } from '@/platform/translations';
@@ -33,7 +33,8 @@ beforeEach(async () => {
   const box = HiveService.box!;
   for (const key of box.keys()) void box.delete(key);
   await box.flush();
-  i18n.setTranslations(new Languages());
+  // Start-up's state: only the start language's table is loaded.
+  i18n.setTranslations({ keys: {} });
   i18n.updateLocale({ languageCode: 'en', countryCode: 'EN' });
   i18n.setFallbackLocale({ languageCode: 'en', countryCode: 'EN' });
 });
@@ -47,7 +48,7 @@ describe('the language list asset', () => {
   const entries = (JSON.parse(assetText) as { data: Record<string, unknown>[] }).data;
 
   it('offers each of the six tables once, by its full tag', () => {
-    expect(entries.map((entry) => entry.keys).sort()).toEqual(Object.keys(new Languages().keys).sort());
+    expect(entries.map((entry) => entry.keys).sort()).toEqual([...LANGUAGE_TAGS].sort());
   });
 
   it.each(entries.map((entry) => [entry.keys, entry]))('%s has its labels and a flag that ships with the app', (_tag, entry) => {
@@ -77,22 +78,34 @@ describe('LanguageController', () => {
     const controller = await loaded();
     const bengali = controller.languageList.findIndex((entry) => entry.keys === 'bn_BD');
 
-    controller.selectLanguage(bengali);
+    await controller.selectLanguage(bengali);
     expect(i18n.locale).toEqual({ languageCode: 'bn', countryCode: 'BD' });
     expect(i18n.tr('Language')).toBe('ভাষা');
     expect(HiveService.getLanguage()).toBe('bn_BD');
     expect(controller.selectedIndex).toBe(bengali);
 
-    controller.selectLanguage(0);
+    await controller.selectLanguage(0);
     expect(i18n.tr('Language')).toBe('Language');
     expect(HiveService.getLanguage()).toBe('en_US');
     expect(controller.selectedIndex).toBe(0);
   });
 
+  it('of two quick taps the later one applies, whichever table arrives first', async () => {
+    serve(assetText);
+    const controller = await loaded();
+    const bengali = controller.languageList.findIndex((entry) => entry.keys === 'bn_BD');
+    const french = controller.languageList.findIndex((entry) => entry.keys === 'fr_FR');
+    await Promise.all([controller.selectLanguage(french), controller.selectLanguage(bengali)]);
+    expect(i18n.locale).toEqual({ languageCode: 'bn', countryCode: 'BD' });
+    expect(HiveService.getLanguage()).toBe('bn_BD');
+    expect(controller.selectedIndex).toBe(bengali);
+    expect(i18n.tr('Language')).toBe('ভাষা');
+  });
+
   it('the stored choice is on disk for the next start', async () => {
     serve(assetText);
     const controller = await loaded();
-    controller.selectLanguage(controller.languageList.findIndex((entry) => entry.keys === 'fr_FR'));
+    await controller.selectLanguage(controller.languageList.findIndex((entry) => entry.keys === 'fr_FR'));
     await HiveService.flush();
     Boxes.closeAll();
     HiveService.box = undefined;
@@ -103,10 +116,10 @@ describe('LanguageController', () => {
   it.each([
     { tag: 'pt_PT_extra', locale: { languageCode: 'pt', countryCode: 'PT' } },
     { tag: 'ar_AR', locale: { languageCode: 'ar', countryCode: 'AR' } },
-  ])('tag "$tag" gives language and country up to a further "_"', ({ tag, locale }) => {
+  ])('tag "$tag" gives language and country up to a further "_"', async ({ tag, locale }) => {
     const controller = new LanguageController();
     controller.setLanguageList([{ keys: 'en_US' }, { keys: tag }]);
-    controller.selectLanguage(1);
+    await controller.selectLanguage(1);
     expect(i18n.locale).toEqual(locale);
     expect(HiveService.getLanguage()).toBe(tag);
   });
@@ -115,11 +128,11 @@ describe('LanguageController', () => {
     { why: 'a tag without "_"', entry: { keys: 'bn' } },
     { why: 'a tag that is no text', entry: { keys: 42 } },
     { why: 'no tag', entry: { name: 'Bengali' } },
-  ])('a row with $why changes nothing', ({ entry }) => {
+  ])('a row with $why changes nothing', async ({ entry }) => {
     const controller = new LanguageController();
     controller.setLanguageList([{ keys: 'en_US' }, entry]);
-    controller.selectLanguage(1);
-    controller.selectLanguage(5);
+    await controller.selectLanguage(1);
+    await controller.selectLanguage(5);
     expect(i18n.locale).toEqual({ languageCode: 'en', countryCode: 'EN' });
     expect(HiveService.getLanguage()).toBe('en_en');
     expect(controller.selectedIndex).toBe(0);

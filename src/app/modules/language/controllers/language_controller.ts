@@ -1,4 +1,5 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { loadLanguageFor } from '@/helper/language';
 import { HiveService } from '@/app/services/local_store_config';
 import { ReadJsonFile } from '@/app/services/json_read_service';
 import { Log } from '@/platform/log';
@@ -17,7 +18,7 @@ export class LanguageController {
   selectedIndex = 0;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<LanguageController, 'choice'>(this, { choice: false });
   }
 
   onInit(): void {
@@ -42,20 +43,34 @@ export class LanguageController {
     this.languageList = list;
   }
 
+  /** Counts taps, so that only the last one applies when tables load out of order. */
+  private choice = 0;
+
   /**
-   * Applies the language of the row at `index` at once, stores its tag for the
-   * next start and moves the selection to it. A row whose tag is not a
-   * "language_country" text changes nothing.
+   * Applies the language of the row at `index` once its table is loaded (at
+   * once when it was loaded before), stores its tag for the next start and
+   * moves the selection to it. A row whose tag is not a "language_country"
+   * text changes nothing; neither does a tap overtaken by a later one, or one
+   * whose table cannot be loaded (the language in force stays).
    */
-  selectLanguage(index: number): void {
+  async selectLanguage(index: number): Promise<void> {
     const tag = this.languageList[index]?.['keys'];
     if (typeof tag !== 'string') return;
     const cut = tag.indexOf('_');
     if (cut < 0) return;
     const languageCode = tag.slice(0, cut);
     const countryCode = tag.slice(cut + 1).split('_')[0];
-    i18n.updateLocale({ languageCode, countryCode });
-    HiveService.setLanguage(tag);
-    this.selectedIndex = index;
+    const choice = ++this.choice;
+    try {
+      await loadLanguageFor({ languageCode, countryCode });
+    } catch {
+      return;
+    }
+    if (choice !== this.choice) return;
+    runInAction(() => {
+      i18n.updateLocale({ languageCode, countryCode });
+      HiveService.setLanguage(tag);
+      this.selectedIndex = index;
+    });
   }
 }

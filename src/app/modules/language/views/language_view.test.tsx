@@ -17,7 +17,7 @@ const assetText = fs.readFileSync(path.resolve(__dirname, '../../../../../public
 beforeEach(async () => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response(assetText)));
   await HiveService.initHive();
-  i18n.setTranslations(new Languages());
+  i18n.setTranslations(await Languages.load());
   i18n.updateLocale({ languageCode: 'en', countryCode: 'EN' });
   i18n.setFallbackLocale({ languageCode: 'en', countryCode: 'EN' });
   // The settings page opens the language screen; a stand-in page lies beneath it here.

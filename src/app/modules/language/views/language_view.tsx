@@ -56,7 +56,7 @@ export const LanguageView = observer(function LanguageView() {
             key={index}
             entry={entry}
             selected={controller.selectedIndex === index}
-            onTap={() => controller.selectLanguage(index)}
+            onTap={() => void controller.selectLanguage(index)}
           />
         ))}
       </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '@/platform/overlay_host';
@@ -98,7 +98,8 @@ describe('controllers of the page', () => {
   });
 
   it('a redraw of the hidden main page registers under the main page, not under the page on top', () => {
-    showMainPage();
+    // The open drawer's header draws the registration's user.
+    openDrawer(showMainPage());
     // The login page removes the shared controllers while the main page lies beneath it.
     act(() => void router.toNamed('/login'));
     registry.delete(HomeController, { force: true });
@@ -195,6 +196,22 @@ describe('logout sheet', () => {
     await act(async () => answer(LogOutModel.fromJson({ message: 'Bye' })));
     expect(top()).toBe('/login');
     expect(HiveService.tokenNow()).toBeUndefined();
+  });
+});
+
+describe('drawer building', () => {
+  it('is not built until it first opens, then stays built closed so that it can slide out', async () => {
+    const main = showMainPage();
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    expect(screen.queryByTestId('drawer-entry')).toBeNull();
+    const drawer = openDrawer(main);
+    expect(screen.getByTestId('drawer')).toHaveAttribute('aria-hidden', 'false');
+    expect(drawer.getAllByTestId('drawer-entry').length).toBeGreaterThan(0);
+    // Slides in: the first frame stands off screen, the next one in place.
+    await waitFor(() => expect(screen.getByTestId('drawer').style.transform).toBe('translateX(0)'));
+    act(() => main.scaffoldKey.closeDrawer());
+    expect(screen.getByTestId('drawer')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByTestId('drawer').style.transform).toBe('translateX(-105%)');
   });
 });
 

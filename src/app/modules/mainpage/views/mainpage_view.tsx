@@ -4,7 +4,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import ShoppingBagRoundedIcon from '@mui/icons-material/ShoppingBagRounded';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from 'react';
 import { AppColors } from '@/global/app_colors';
 import { assetUrl } from '@/platform/assets';
 import { CustomBottomNavbar, type BarIconProps, type NavItem } from '@/global/custom_bottom_navbar';
@@ -95,6 +95,9 @@ export const MainPageView = observer(function MainPageView() {
   const profile = useController(ProfileController, () => new ProfileController());
   const route = useRoute();
   const key = controller.scaffoldKey;
+  // The drawer is built at its first opening, and kept so that it slides out when closed.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  if (key.isDrawerOpen && !drawerBuilt) setDrawerBuilt(true);
 
   // The open drawer answers the back action only while this page is on top.
   useEffect(() => {
@@ -205,13 +208,15 @@ export const MainPageView = observer(function MainPageView() {
         <Body />
       </main>
       <CustomBottomNavbar items={navItems} currentIndex={controller.tabIndex} onTap={controller.changeTab} />
-      <MainDrawer
-        scaffoldKey={key}
-        pictureUrl={headerPictureUrl(register, profile)}
-        userName={controller.userName}
-        userEmail={controller.userEmail}
-        entries={entries}
-      />
+      {drawerBuilt ? (
+        <MainDrawer
+          scaffoldKey={key}
+          pictureUrl={headerPictureUrl(register, profile)}
+          userName={controller.userName}
+          userEmail={controller.userEmail}
+          entries={entries}
+        />
+      ) : null}
     </div>
   );
 });

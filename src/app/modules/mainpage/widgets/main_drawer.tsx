@@ -6,7 +6,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppColors } from '@/global/app_colors';
 import { AppTextStyle } from '@/global/app_text_style';
 import { AssetImage } from '@/global/asset_image';
@@ -111,6 +111,13 @@ export interface MainDrawerProps {
 
 export const MainDrawer = observer(function MainDrawer({ scaffoldKey, pictureUrl, userName, userEmail, entries }: MainDrawerProps) {
   const open = scaffoldKey.isDrawerOpen;
+  // Built at its first opening: its first frame stands off screen, so that it slides in.
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const shown = open && entered;
   const [dragFrom, setDragFrom] = useState<number | null>(null);
   const dragTo = (x: number) => {
     if (dragFrom !== null && dragFrom - x > 40) {
@@ -128,7 +135,7 @@ export const MainDrawer = observer(function MainDrawer({ scaffoldKey, pictureUrl
           inset: 0,
           zIndex: 20,
           background: 'rgba(0, 0, 0, 0.54)',
-          opacity: open ? 1 : 0,
+          opacity: shown ? 1 : 0,
           pointerEvents: open ? 'auto' : 'none',
           transition: `opacity ${SLIDE_MS}ms`,
         }}
@@ -149,10 +156,10 @@ export const MainDrawer = observer(function MainDrawer({ scaffoldKey, pictureUrl
           maxWidth: '85%',
           background: AppColors.white,
           overflow: 'hidden',
-          transform: open ? 'translateX(0)' : 'translateX(-105%)',
+          transform: shown ? 'translateX(0)' : 'translateX(-105%)',
           visibility: open ? 'visible' : 'hidden',
           transition: `transform ${SLIDE_MS}ms ease-out, visibility ${SLIDE_MS}ms`,
-          boxShadow: open ? '0 8px 16px rgba(0, 0, 0, 0.25)' : 'none',
+          boxShadow: shown ? '0 8px 16px rgba(0, 0, 0, 0.25)' : 'none',
         }}
       >
         <div

@@ -15,7 +15,8 @@ import { onboardPages } from './onboard_pages';
 
 const names = () => router.stack.map((entry) => entry.name);
 
-function showOnboarding() {
+/** Opens the onboarding and waits for its screen (a chunk of its own). */
+async function showOnboarding() {
   act(() => {
     router.offAllNamed('/onboard-page');
   });
@@ -25,6 +26,7 @@ function showOnboarding() {
       <OverlayHost />
     </>,
   );
+  await screen.findByTestId('onboard-page');
 }
 
 beforeEach(async () => {
@@ -72,18 +74,18 @@ describe('onboarding pages', () => {
     ]);
   });
 
-  it('show the translation of the text with the app name inserted', () => {
+  it('show the translation of the text with the app name inserted', async () => {
     const [first] = onboardPages();
     i18n.setTranslations({ keys: { bn_BD: { [first.text]: 'বাংলা লেখা' } } });
     i18n.updateLocale({ languageCode: 'bn', countryCode: 'BD' });
-    showOnboarding();
+    await showOnboarding();
     expect(screen.getByText('বাংলা লেখা')).toBeInTheDocument();
   });
 });
 
 describe('onboarding page', () => {
-  it('the back action does not leave it', () => {
-    showOnboarding();
+  it('the back action does not leave it', async () => {
+    await showOnboarding();
     let handled = false;
     act(() => {
       handled = router.back();
@@ -93,14 +95,14 @@ describe('onboarding page', () => {
   });
 
   it('Skip stores the flag and puts the main page in its place', async () => {
-    showOnboarding();
+    await showOnboarding();
     fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
     expect(names()).toEqual(['/mainpage']);
     expect(await HiveService.getOnBoardShowed()).toBe(true);
   });
 
   it('the forward arrow reaches the last page, where Skip hides and Done does the same as Skip', async () => {
-    showOnboarding();
+    await showOnboarding();
     for (let page = 2; page <= 6; page++) {
       fireEvent.click(screen.getByRole('button', { name: 'Next' }));
       expect(screen.getByRole('button', { name: `Page ${page}` })).toHaveAttribute('aria-current', 'step');
@@ -112,8 +114,8 @@ describe('onboarding page', () => {
     expect(await HiveService.getOnBoardShowed()).toBe(true);
   });
 
-  it('a dot moves straight to its page', () => {
-    showOnboarding();
+  it('a dot moves straight to its page', async () => {
+    await showOnboarding();
     fireEvent.click(screen.getByRole('button', { name: 'Page 6' }));
     expect(screen.getByRole('button', { name: 'Done' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Page 2' }));

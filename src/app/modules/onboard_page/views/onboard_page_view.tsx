@@ -86,6 +86,9 @@ const PageBody = observer(function PageBody({ page }: { page: OnboardPage }) {
   );
 });
 
+/** The least touch target size, in CSS pixels. */
+const DOT_TARGET = 24;
+
 const Dots = observer(function Dots({ count, current, onTap }: { count: number; current: number; onTap: (index: number) => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -98,18 +101,32 @@ const Dots = observer(function Dots({ count, current, onTap }: { count: number; 
             aria-label={`Page ${index + 1}`}
             aria-current={active ? 'step' : undefined}
             onClick={() => onTap(index)}
+            // A 24 x 24 touch target around the small dot it shows.
             style={{
-              width: active ? 20 : 5,
-              height: active ? 10 : 5,
-              margin: 3,
+              width: DOT_TARGET,
+              height: DOT_TARGET,
+              margin: 0,
               padding: 0,
               border: 'none',
-              borderRadius: 25,
-              background: active ? AppColors.primary : AppColors.labelGrey,
-              transition: 'width 150ms, height 150ms, background-color 150ms',
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
               cursor: 'pointer',
             }}
-          />
+          >
+            <span
+              aria-hidden
+              style={{
+                display: 'block',
+                width: active ? 20 : 5,
+                height: active ? 10 : 5,
+                borderRadius: 25,
+                background: active ? AppColors.primary : AppColors.labelGrey,
+                transition: 'width 150ms, height 150ms, background-color 150ms',
+              }}
+            />
+          </button>
         );
       })}
     </div>
