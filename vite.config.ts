@@ -1,6 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import fs from 'node:fs';
+import path from 'node:path';
+import { APP_LOGO } from './src/global/app_assets';
 import { srcAlias } from './vite_alias';
 import { pageSources } from './vite_page_sources.ts';
 
@@ -44,9 +47,15 @@ export default defineConfig(({ mode }) => {
       react(),
       pageSources(env),
       {
-        // The app's name in the page's title, description and splash logo text.
-        name: 'app-name-in-html',
-        transformIndexHtml: (html: string) => html.replaceAll('%APP_NAME%', escapeHtml(appName)),
+        // The app's name in the page's title, description and splash logo text; the logo itself inlined.
+        name: 'static-splash',
+        transformIndexHtml: (html: string) => {
+          const logo = fs.readFileSync(path.join(process.cwd(), 'public', APP_LOGO));
+          return html
+            .replaceAll('%APP_NAME%', escapeHtml(appName))
+            .replaceAll('%APP_LOGO_DATA%', `data:${APP_LOGO.endsWith('.svg') ? 'image/svg+xml' : 'image/png'};base64,${logo.toString('base64')}`)
+            .replaceAll('%APP_LOGO%', APP_LOGO);
+        },
       },
       VitePWA({
         registerType: 'autoUpdate',

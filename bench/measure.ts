@@ -84,7 +84,7 @@ export async function measureLoad(page: Page, url: string, logoSelector: string)
     let fcp: number | undefined;
     while (performance.now() < waitUntil) {
       const recorded = (window as unknown as { __benchPaints?: Paint[] }).__benchPaints ?? [];
-      entry = recorded.find((paint) => paint.url === img.currentSrc);
+      entry = recorded.find((paint) => paint.url === img.currentSrc || (img.currentSrc.startsWith('data:') && paint.url !== '' && img.currentSrc.startsWith(paint.url)));
       fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
       if (entry && fcp !== undefined) break;
       await new Promise((resolve) => setTimeout(resolve, 50));

@@ -2,9 +2,14 @@
  * npm run bench: start-up cost of the built app against a floor page that holds
  * only the logo, cold (fresh browser profile) and warm (service worker
  * installed, second visit), in headless Chromium at 360 x 800 with the CPU
- * slowed down 4x. Prints JSON; progress goes to stderr.
+ * slowed down 4x; the app's and the floor's runs take turns, so that a change
+ * in the machine's load falls on both. Also the main page's drawing after its
+ * route change, and the initial JavaScript and CSS of the build. Prints JSON
+ * (median, minimum and maximum of each figure, the machine's load average and
+ * one line per budget saying whether it holds); progress and the budget lines
+ * go to stderr too.
  *
- *   BENCH_RUNS=5 npm run bench     (median of 5 runs per figure; default 3)
+ *   BENCH_RUNS=5 npm run bench     (5 runs per figure; default 3)
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,14 +17,26 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { buildServer } from '../server/src/app.ts';
 import { ROOT_DIR } from '../server/src/config.ts';
+import { gzipSync } from 'node:zlib';
 import { startFloor } from './floor.ts';
+import { measureMainPage, prepareMainPageRecording, type MainPageFigures } from './main_page.ts';
 import { CPU_SLOWDOWN, logoAddress, measureLoad, preparePaintRecording, waitForServiceWorker, type LoadFigures } from './measure.ts';
 
-const APP_LOGO = '[data-testid="splash"] img';
+// The logo index.html paints before any script runs; React's splash, which takes it over, where a build lacks it.
+const APP_LOGO = '[data-testid="static-splash"] img, [data-testid="splash"] img';
+const REACT_LOGO = '[data-testid="splash"] img';
 const FLOOR_LOGO = 'img';
 const FIGURES = ['firstPaintMs', 'logoPaintMs', 'jsBytes', 'cssBytes', 'jsHeapBytes'] as const;
 type Figure = (typeof FIGURES)[number];
 type Visit = 'cold' | 'warm';
+
+/** The budgets the start-up is held to. */
+const BUDGET = {
+  logoRatioCold: 1.3,
+  logoRatioWarm: 1.1,
+  initialKiB: 150,
+  mainPageDrawnMs: 100,
+};
 
 const progress = (line: string) => process.stderr.write(`${line}\n`);
 
@@ -36,8 +53,42 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const newPhoneContext = (browser: Browser) =>
-  browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'allow' });
+const newPhoneContext = (browser: Browser, serviceWorkers: 'allow' | 'block' = 'allow') =>
+  browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers });
+
+interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+function spread(values: number[]): Spread {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+/**
+ * The scripts and style sheets that index.html loads itself (entry, module
+ * preloads, style sheets, the worker's registration), gzip-compressed as the
+ * server sends them: what the first load needs before any chunk is asked for.
+ */
+function initialFiles(distDir: string): { files: { path: string; gzipBytes: number }[]; gzipBytes: number } {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const addresses: string[] = [];
+  for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/g)) {
+    const src = /\ssrc="([^"]+)"/.exec(tag)?.[1];
+    const href = /\shref="([^"]+)"/.exec(tag)?.[1];
+    const rel = /\srel="([^"]+)"/.exec(tag)?.[1];
+    if (tag.startsWith('<script') && src) addresses.push(src);
+    else if (href && (rel === 'stylesheet' || rel === 'modulepreload')) addresses.push(href);
+  }
+  const files = addresses.map((address) => {
+    const body = fs.readFileSync(path.join(distDir, new URL(address, 'http://app/').pathname));
+    return { path: address, gzipBytes: gzipSync(body).length };
+  });
+  return { files, gzipBytes: files.reduce((sum, file) => sum + file.gzipBytes, 0) };
+}
+
+const loadAverage = () => os.loadavg().map((value) => Math.round(value * 100) / 100);
 
 /** One cold and one warm load of `url` in a fresh profile. */
 async function visitTwice(browser: Browser, url: string, logo: string, serviceWorker: boolean): Promise<Record<Visit, LoadFigures>> {
@@ -79,8 +130,8 @@ async function main(): Promise<number> {
     const probeContext = await newPhoneContext(browser);
     const probe = await probeContext.newPage();
     await probe.goto(appUrl);
-    await probe.locator(APP_LOGO).waitFor();
-    const logoUrl = await logoAddress(probe, APP_LOGO);
+    await probe.locator(REACT_LOGO).waitFor();
+    const logoUrl = await logoAddress(probe, REACT_LOGO);
     await probeContext.close();
     const logoResponse = await fetch(logoUrl);
     floor = await startFloor({
@@ -92,23 +143,42 @@ async function main(): Promise<number> {
       app: { cold: [], warm: [] },
       floor: { cold: [], warm: [] },
     };
+    const mainPage: MainPageFigures[] = [];
+    const loadBefore = loadAverage();
     for (let run = 1; run <= runs; run += 1) {
-      progress(`run ${run}/${runs}: app`);
-      const appVisits = await visitTwice(browser, appUrl, APP_LOGO, true);
-      progress(`run ${run}/${runs}: floor`);
-      const floorVisits = await visitTwice(browser, floor.url, FLOOR_LOGO, false);
-      for (const visit of ['cold', 'warm'] as const) {
-        samples.app[visit].push(appVisits[visit]);
-        samples.floor[visit].push(floorVisits[visit]);
+      // Odd runs start with the app, even runs with the floor.
+      const order = run % 2 === 1 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
+      for (const who of order) {
+        progress(`run ${run}/${runs}: ${who}`);
+        const visits = who === 'app' ? await visitTwice(browser, appUrl, APP_LOGO, true) : await visitTwice(browser, floor.url, FLOOR_LOGO, false);
+        for (const visit of ['cold', 'warm'] as const) samples[who][visit].push(visits[visit]);
       }
+      progress(`run ${run}/${runs}: main page`);
+      mainPage.push(await mainPageRun(browser, appUrl));
     }
+    const loadAfter = loadAverage();
+
+    const initial = initialFiles(distDir);
+    const cold = summary(samples, 'cold');
+    const warm = summary(samples, 'warm');
+    const drawn = spread(mainPage.map((figures) => figures.drawnAfterRouteMs));
+    const initialKiB = Math.round((initial.gzipBytes / 1024) * 10) / 10;
+    const holds = (ok: boolean) => (ok ? 'holds' : 'FAILS');
+    const budgets = [
+      `logo paint, cold: ${cold.logoPaintMs.ratio}x the floor (budget <= ${BUDGET.logoRatioCold}x): ${holds((cold.logoPaintMs.ratio ?? Infinity) <= BUDGET.logoRatioCold)}`,
+      `logo paint, warm: ${warm.logoPaintMs.ratio}x the floor (budget <= ${BUDGET.logoRatioWarm}x): ${holds((warm.logoPaintMs.ratio ?? Infinity) <= BUDGET.logoRatioWarm)}`,
+      `initial JS + CSS: ${initialKiB} KiB gzip (budget <= ${BUDGET.initialKiB} KiB): ${holds(initialKiB <= BUDGET.initialKiB)}`,
+      `"/mainpage" drawn ${drawn.median} ms after its route change at ${CPU_SLOWDOWN}x (budget <= ${BUDGET.mainPageDrawnMs} ms): ${holds(drawn.median <= BUDGET.mainPageDrawnMs)}`,
+    ];
 
     const report = {
       setup: {
         viewport: '360x800',
         cpuSlowdown: CPU_SLOWDOWN,
         runs,
-        statistic: 'median',
+        statistic: 'median, with the minimum and maximum of the runs; ratios are of the medians',
+        order: 'app and floor take turns: odd runs start with the app, even runs with the floor',
+        loadAverage: { before: loadBefore, after: loadAfter, cores: os.cpus().length },
         chromium: browser.version(),
         logo: new URL(logoUrl).pathname,
         timing: [
@@ -119,12 +189,25 @@ async function main(): Promise<number> {
             ]),
           ),
         ],
-        bytes: 'transferred on the network, gzip-compressed, headers included; a warm load served by the service worker transfers none',
+        bytes: 'transferred on the network until the logo was measured, gzip-compressed, headers included; a warm load served by the service worker transfers none',
       },
-      cold: summary(samples, 'cold'),
-      warm: summary(samples, 'warm'),
+      budgets,
+      cold,
+      warm,
+      mainPage: {
+        what: 'a start with the onboarding seen and an empty HTTP cache: from the route change to "/mainpage" until the frame holding the main page was painted',
+        drawnAfterRouteMs: drawn,
+        timing: [...new Set(mainPage.map((figures) => figures.timing))],
+        jsCssBytesUntilDrawn: spread(mainPage.map((figures) => figures.jsCssBytes)),
+      },
+      initial: {
+        what: 'the scripts and style sheets index.html loads itself, gzip-compressed; every other chunk loads later',
+        gzipBytes: initial.gzipBytes,
+        files: initial.files,
+      },
     };
     process.stdout.write(JSON.stringify(report, null, 2) + '\n');
+    for (const line of budgets) progress(line);
     return 0;
   } finally {
     await browser.close();
@@ -134,13 +217,24 @@ async function main(): Promise<number> {
   }
 }
 
+/** One main-page measurement in a profile of its own, without the service worker. */
+async function mainPageRun(browser: Browser, url: string): Promise<MainPageFigures> {
+  const context = await newPhoneContext(browser, 'block');
+  try {
+    await prepareMainPageRecording(context);
+    return await measureMainPage(await context.newPage(), url);
+  } finally {
+    await context.close();
+  }
+}
+
 function summary(samples: Record<'app' | 'floor', Record<Visit, LoadFigures[]>>, visit: Visit) {
-  const out = {} as Record<Figure, { app: number; floor: number; ratio: number | null }>;
+  const out = {} as Record<Figure, { app: Spread; floor: Spread; ratio: number | null }>;
   for (const figure of FIGURES) {
-    const appValue = median(samples.app[visit].map((figures) => figures[figure]));
-    const floorValue = median(samples.floor[visit].map((figures) => figures[figure]));
+    const app = spread(samples.app[visit].map((figures) => figures[figure]));
+    const floor = spread(samples.floor[visit].map((figures) => figures[figure]));
     // The floor loads no script or style sheet: no ratio to a zero.
-    out[figure] = { app: appValue, floor: floorValue, ratio: floorValue > 0 ? Math.round((appValue / floorValue) * 100) / 100 : null };
+    out[figure] = { app, floor, ratio: floor.median > 0 ? Math.round((app.median / floor.median) * 100) / 100 : null };
   }
   return out;
 }

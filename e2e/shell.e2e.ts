@@ -64,6 +64,15 @@ describe('first start', () => {
     expect(path(page)).toBe('/onboard-page');
     await page.waitForTimeout(400);
     await snap(page, 'shell-onboarding');
+    // The page dots are touch targets of at least 24 x 24.
+    const dots = await page.getByRole('button', { name: /^Page \d$/ }).evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const box = button.getBoundingClientRect();
+        return [box.width, box.height];
+      }),
+    );
+    expect(dots).toHaveLength(6);
+    for (const [width, height] of dots) expect(Math.min(width, height)).toBeGreaterThanOrEqual(24);
 
     await page.evaluate(() => history.back());
     await page.waitForTimeout(500);

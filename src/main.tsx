@@ -4,11 +4,6 @@
  * stored language's texts, then the first screen; the push set-up follows
  * after the first frame, so that it never holds the screen up.
  */
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
-import './global/app.css';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { green } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
@@ -38,7 +33,12 @@ const OverlayHost = lazy(() => import('./platform/overlay_host').then((host) => 
  * store opens.
  */
 function loadShell() {
-  return Promise.all([import('./app/routes/app_pages'), import('./app/services/helper_utils'), import('./app/services/app_services')]);
+  return Promise.all([
+    import('./app/routes/app_pages'),
+    import('./app/services/helper_utils'),
+    import('./app/services/app_services'),
+    import('./app_styles'),
+  ]);
 }
 
 /** The device's push token as read back from the store; unset without one. */

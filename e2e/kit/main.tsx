@@ -2,11 +2,7 @@
  * The kit gallery: the shared components on one phone page, and the overlays
  * opened over it by the scene named in the address (?scene=dialog ...).
  */
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
-import '../../src/global/app.css';
+import '../../src/app_styles';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import CancelIcon from '@mui/icons-material/Cancel';

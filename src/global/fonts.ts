@@ -1,13 +1,10 @@
 /**
  * The text fonts the screens draw with, served with the app (never fetched
- * from a font service at run time). Poppins comes in through main.tsx; the
- * Bengali and Arabic faces are declared in app.css with their scripts'
- * unicode-range, so a phone fetches one only when such a text is drawn.
+ * from a font service at run time). Their style sheets come in through
+ * src/app_styles.ts with the route table, so that none holds the first paint
+ * up; the Bengali and Arabic faces are declared in app.css with their
+ * scripts' unicode-range, so a phone fetches one only when such a text is drawn.
  */
-import '@fontsource/amaranth/400.css';
-import '@fontsource/advent-pro/400.css';
-import '@fontsource/actor/400.css';
-import '@fontsource/alexandria/700.css';
 
 /** After every font: Devanagari comes from Poppins, Bengali and Arabic from these. */
 const SCRIPTS = 'Poppins, "Noto Sans Bengali", "Noto Sans Arabic", Roboto, sans-serif';

@@ -3,7 +3,7 @@
  * follows the finished table (home, splash, login, register, mainpage, ...).
  * The splash is drawn at once; every other screen is its own chunk.
  */
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { AppColors } from '@/global/app_colors';
 import type { GetPage } from '@/platform/router';
 import { HomeBinding } from '@/app/modules/home';
@@ -14,16 +14,27 @@ import { OnboardPageBinding } from '@/app/modules/onboard_page';
 import { SplashBinding } from '@/app/modules/splash';
 import { SplashView } from '@/app/modules/splash/views/splash_view';
 import { Routes } from './app_routes';
-import { loadScreen } from './route_chunks';
+import { loadedScreen, loadScreen } from './route_chunks';
 
-/** A route's page: its screen once the chunk is in, the page background until then. */
+/**
+ * A route's page: its screen at once when the chunk is in (as the splash makes
+ * sure for the page it leads to), else the page background until it is. A
+ * screen that is in is never put behind a suspense boundary: React holds a
+ * boundary's content back for a while after its fallback showed.
+ */
 function lazyPage(route: string): () => ReactNode {
-  const Screen = lazy(() => loadScreen(route).then((component) => ({ default: component })));
-  return () => (
-    <Suspense fallback={<div data-testid="screen-loading" style={{ height: '100%', background: AppColors.background }} />}>
-      <Screen />
-    </Suspense>
-  );
+  const Lazy = lazy(() => loadScreen(route).then((component) => ({ default: component })));
+  function RouteScreen() {
+    // Chosen once per page, so that the page keeps one tree (and its state) for good.
+    const [Ready] = useState(() => loadedScreen(route));
+    if (Ready) return <Ready />;
+    return (
+      <Suspense fallback={<div data-testid="screen-loading" style={{ height: '100%', background: AppColors.background }} />}>
+        <Lazy />
+      </Suspense>
+    );
+  }
+  return () => <RouteScreen />;
 }
 
 export class AppPages {

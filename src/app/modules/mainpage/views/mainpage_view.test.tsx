@@ -88,8 +88,10 @@ const entries = [
 ];
 
 describe('controllers of the page', () => {
-  it('are registered under the main page and stay while pages open on top of it and close', () => {
+  it('are registered under the main page and stay while pages open on top of it and close', async () => {
     showMainPage();
+    // The account controllers come once the page's first frame is painted.
+    await waitFor(() => expect(registry.isRegistered(ProfileController)).toBe(true));
     act(() => void router.toNamed('/profile'));
     act(() => void router.back());
     for (const type of [HomeController, MainPageController, RegisterController, ProfileController]) {
@@ -97,9 +99,10 @@ describe('controllers of the page', () => {
     }
   });
 
-  it('a redraw of the hidden main page registers under the main page, not under the page on top', () => {
+  it('a redraw of the hidden main page registers under the main page, not under the page on top', async () => {
     // The open drawer's header draws the registration's user.
     openDrawer(showMainPage());
+    await waitFor(() => expect(registry.isRegistered(RegisterController)).toBe(true));
     // The login page removes the shared controllers while the main page lies beneath it.
     act(() => void router.toNamed('/login'));
     registry.delete(HomeController, { force: true });
@@ -188,6 +191,8 @@ describe('logout sheet', () => {
     vi.spyOn(ApiServices.prototype, 'logOutUser').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await setSignedIn(true);
     const main = showMainPage();
+    // The account controllers are registered once the page's first frame is painted.
+    await waitFor(() => expect(registry.isRegistered(RegisterController)).toBe(true));
     if (cloudUser) runInAction(() => (registry.find(RegisterController).user = { photoURL: null }));
     fireEvent.click(openDrawer(main).getByRole('button', { name: 'LogOut' }));
     fireEvent.click(within(await screen.findByTestId('logout-sheet')).getByRole('button', { name: 'LogOut' }));
@@ -212,6 +217,31 @@ describe('drawer building', () => {
     act(() => main.scaffoldKey.closeDrawer());
     expect(screen.getByTestId('drawer')).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByTestId('drawer').style.transform).toBe('translateX(-105%)');
+  });
+});
+
+describe('account controllers', () => {
+  it('are registered after the first frame, under the main page even while a page covers it, and go with it', async () => {
+    await setSignedIn(true);
+    act(() => {
+      router.offAllNamed('/mainpage');
+      // Opened over the main page before its first frame, as after a purchase.
+      router.toNamed('/cart');
+    });
+    render(<RouterView />);
+    // Drawing the page registers nothing of the account.
+    expect(registry.isRegistered(ProfileController)).toBe(false);
+    expect(profileDetails).not.toHaveBeenCalled();
+    await waitFor(() => expect(registry.isRegistered(ProfileController)).toBe(true));
+    const mainPage = router.stack[0].key;
+    expect(registry.ownerOf(ProfileController)).toBe(mainPage);
+    expect(registry.ownerOf(RegisterController)).toBe(mainPage);
+    expect(profileDetails).toHaveBeenCalledTimes(1);
+    // The covering page takes nothing of it away.
+    act(() => void router.back());
+    expect(registry.isRegistered(ProfileController)).toBe(true);
+    act(() => void router.offAllNamed('/cart'));
+    expect(registry.isRegistered(ProfileController)).toBe(false);
   });
 });
 

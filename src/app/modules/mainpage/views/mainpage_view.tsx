@@ -10,10 +10,11 @@ import { assetUrl } from '@/platform/assets';
 import { CustomBottomNavbar, type BarIconProps, type NavItem } from '@/global/custom_bottom_navbar';
 import { GetImageUrl } from '@/global/get_image_url';
 import { Log } from '@/platform/log';
+import { drawOffScreen } from '@/platform/prerender';
 import { modals } from '@/platform/overlays';
 import { router } from '@/platform/router';
 import { useRoute } from '@/platform/router_view';
-import { useController } from '@/platform/use_controller';
+import { useController, useControllerAfterFirstFrame } from '@/platform/use_controller';
 import { settings } from '@/platform/settings';
 import { links } from '@/platform/links';
 import { Routes } from '@/app/routes/app_routes';
@@ -23,6 +24,7 @@ import { ProfileController } from '@/app/modules/profile';
 import { LogOutBottomSheet } from '@/app/modules/profile';
 import { RegisterController } from '@/app/modules/register';
 import { MainPageController, openLoginDialog } from '../controllers/mainpage_controller';
+import { NotBuiltYet } from '../widgets/not_built_yet';
 import { drawerPotions, MainDrawer } from '../widgets/main_drawer';
 
 /** A generic user picture for the drawer header while no photo is known. */
@@ -88,12 +90,27 @@ function gatedOpen(route: string): () => void {
   };
 }
 
+/**
+ * Draws the page's bar and first tab body off screen once, while the splash
+ * shows, so that the page's first frame after its route change is quick.
+ * Draws no controller-bound part, so that nothing is registered.
+ */
+export function warmUpMainPage(): void {
+  drawOffScreen(
+    <div>
+      <CustomBottomNavbar items={navItems} currentIndex={0} onTap={() => undefined} />
+      <NotBuiltYet screen="Home" />
+    </div>,
+  );
+}
+
 export const MainPageView = observer(function MainPageView() {
   const home = useController(HomeController, () => new HomeController());
   const controller = useController(MainPageController, () => new MainPageController());
-  const register = useController(RegisterController, () => new RegisterController());
-  const profile = useController(ProfileController, () => new ProfileController());
   const route = useRoute();
+  // The drawer header's controllers come once the first frame is painted: their loads wait for it.
+  const register = useControllerAfterFirstFrame(RegisterController, () => new RegisterController());
+  const profile = useControllerAfterFirstFrame(ProfileController, () => new ProfileController());
   const key = controller.scaffoldKey;
   // The drawer is built at its first opening, and kept so that it slides out when closed.
   const [drawerBuilt, setDrawerBuilt] = useState(false);
@@ -114,7 +131,7 @@ export const MainPageView = observer(function MainPageView() {
 
   // The header is written outside the tracking function, so it counts as an action.
   useEffect(
-    () => reaction(() => profile.profile.data, (details) => controller.showProfile(details), { fireImmediately: true }),
+    () => (profile ? reaction(() => profile.profile.data, (details) => controller.showProfile(details), { fireImmediately: true }) : undefined),
     [controller, profile],
   );
 
@@ -140,7 +157,7 @@ export const MainPageView = observer(function MainPageView() {
     void home.logOut();
     // A cloud (Google) sign-in leaves for the login page at once, without
     // waiting for the shop's answer; a later success clears to it once more.
-    if (register.user) router.offAllNamed(Routes.LOGIN);
+    if (register?.user) router.offAllNamed(Routes.LOGIN);
   };
 
   // The sheet's Cancel closes the sheet itself, even while a snack bar is showing.
@@ -211,7 +228,7 @@ export const MainPageView = observer(function MainPageView() {
       {drawerBuilt ? (
         <MainDrawer
           scaffoldKey={key}
-          pictureUrl={headerPictureUrl(register, profile)}
+          pictureUrl={register && profile ? headerPictureUrl(register, profile) : PLACEHOLDER_PICTURE}
           userName={controller.userName}
           userEmail={controller.userEmail}
           entries={entries}
