@@ -213,7 +213,8 @@ export const OnboardPageView = observer(function OnboardPageView() {
         style={{
           flex: 'none',
           display: 'grid',
-          gridTemplateColumns: '1fr auto 1fr',
+          // Each side at least as wide as its label, so that a long Skip never wraps beside the wider dots.
+          gridTemplateColumns: 'minmax(max-content, 1fr) auto minmax(max-content, 1fr)',
           alignItems: 'center',
           padding: `${h(12)}px ${w(16)}px ${h(16)}px`,
         }}
