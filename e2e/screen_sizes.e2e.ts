@@ -115,7 +115,15 @@ describe('first screens at phone sizes', () => {
     // The splash waits on a timer: the page's clock stands still while it is looked at.
     await page.clock.install();
     await startIn(page, tag);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+    // On a busy machine the moment may pass before the call lands: aim again.
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+        break;
+      } catch (error) {
+        if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+      }
+    }
     await page.locator('[data-testid="splash"] img').evaluate((img: HTMLImageElement) => img.decode());
     await atEverySize('splash');
     await page.clock.resume();
