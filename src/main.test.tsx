@@ -15,6 +15,7 @@ async function load(getToken: () => Promise<string | null>, requestPermission = 
       getToken,
       onForegroundMessage: () => () => undefined,
     },
+    auth: new (await import('./platform/cloud_auth')).LocalCloudAuth(async () => null),
   };
   cloudModule.setCloud(fake);
   const main = await import('./main');

@@ -1,10 +1,13 @@
 /**
  * The cloud project behind one interface: a local in-browser adapter when no
  * cloud options are set, the Firebase SDK (loaded lazily) when they are.
- * Later features extend these interfaces (sign-in, documents, messaging).
+ * Later features extend these interfaces (documents).
  */
+import { FirebaseCloudAuth, LocalCloudAuth, type CloudAuth } from './cloud_auth';
 import { Log } from './log';
 import { settings, type CloudOptions } from './settings';
+
+export type { CloudAuth, CloudUser, GoogleSignInResult } from './cloud_auth';
 
 export type PushPermission = 'granted' | 'denied' | 'default' | 'unsupported';
 
@@ -27,6 +30,7 @@ export interface CloudPlatform {
   /** Registers the named cloud app; later uses go to the default app. */
   initializeApp(name: string): Promise<void>;
   readonly messaging: CloudMessaging;
+  readonly auth: CloudAuth;
 }
 
 const LOCAL_TOKEN_KEY = 'tovanti.localPushToken';
@@ -40,6 +44,7 @@ function randomToken(): string {
 /** Stand-in for the cloud project: a stable per-browser token, no remote pushes. */
 export class LocalCloud implements CloudPlatform {
   readonly kind = 'local' as const;
+  readonly auth: CloudAuth = new LocalCloudAuth();
   private handlers = new Set<(message: PushMessage) => void>();
 
   async initializeApp(name: string): Promise<void> {
@@ -75,6 +80,7 @@ export class LocalCloud implements CloudPlatform {
 export class FirebaseCloud implements CloudPlatform {
   readonly kind = 'firebase' as const;
   private app: import('firebase/app').FirebaseApp | null = null;
+  readonly auth: CloudAuth = new FirebaseCloudAuth(() => this.app);
 
   constructor(private readonly options: CloudOptions) {}
 
@@ -86,6 +92,7 @@ export class FirebaseCloud implements CloudPlatform {
       messagingSenderId: this.options.messagingSenderId,
       projectId: this.options.projectId,
       storageBucket: this.options.storageBucket,
+      ...(this.options.authDomain ? { authDomain: this.options.authDomain } : {}),
     };
     // The named app as asked for, and the default app that every later use reads.
     if (!getApps().some((app) => app.name === name)) initializeApp(config, name);

@@ -22,6 +22,8 @@ export interface CloudOptions {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
+  /** Host that serves the Google sign-in pop-up and redirect ("<project>.firebaseapp.com"). */
+  authDomain: string;
   /** Web push certificate key, needed by the browser's push token request. */
   vapidKey: string;
 }
@@ -45,6 +47,7 @@ function readCloud(): CloudOptions | null {
     messagingSenderId: text(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
     projectId: text(env.VITE_FIREBASE_PROJECT_ID),
     storageBucket: text(env.VITE_FIREBASE_STORAGE_BUCKET),
+    authDomain: text(env.VITE_FIREBASE_AUTH_DOMAIN),
     vapidKey: text(env.VITE_FIREBASE_VAPID_KEY),
   };
   return options.apiKey && options.appId && options.projectId ? options : null;

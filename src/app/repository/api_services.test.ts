@@ -112,6 +112,7 @@ describe('statuses and bodies', () => {
     ['200', json(200, '{"status":true,"message":"Added","data":{"id":1}}'), { status: true, message: 'Added', data: { id: 1 } }],
     ['201', json(201, '{"status":true,"message":"Created","data":[1,2.0]}'), { status: true, message: 'Created', data: [1, 2] }],
     ['422 with status false', json(422, '{"status":false,"message":"Already on the wishlist"}'), { status: false, message: 'Already on the wishlist', data: null }],
+    ['429 with status false', json(429, '{"status":false,"message":"Too many requests.","data":null}'), { status: false, message: 'Too many requests.', data: null }],
     ['{}', json(200, '{}'), { status: null, message: null, data: null }],
     ['a vendor JSON type', { status: 200, type: 'application/vnd.api+json', body: '{"status":true}' }, { status: true, message: null, data: null }],
   ])('%s is read into the record', async (_name, reply, expected) => {

@@ -2,8 +2,8 @@
  * The one road to the shop's REST backend: one axios client and one method
  * per endpoint, each returning its answer record or failing with ApiException.
  *
- * The client has no base address and no time-outs, accepts 200-299, 400 and
- * 422, and reads every body as text that we decode ourselves (losslessly, so
+ * The client has no base address and no time-outs, accepts 200-299, 400,
+ * 422 and 429, and reads every body as text that we decode ourselves (losslessly, so
  * that 12.0 is not taken for an integer).
  */
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
@@ -62,10 +62,15 @@ import { ApiException } from '@/helper/api_exception';
 
 export { ApiException };
 
-/** The client's status rule: missing refused; 400 and 422 accepted; else 200-299. */
+/**
+ * The client's status rule: missing refused; 400, 422 and 429 accepted; else
+ * 200-299. A 429 (too many sign-ins, registrations or code requests) carries
+ * the shop's refusal envelope, as a 422 does, so its message reaches the
+ * customer through the screen's refusal path instead of a generic error.
+ */
 export function acceptStatus(status: number | null | undefined): boolean {
   if (status === null || status === undefined) return false;
-  if (status === 422 || status === 400) return true;
+  if (status === 422 || status === 400 || status === 429) return true;
   return status >= 200 && status <= 299;
 }
 
@@ -144,7 +149,7 @@ export class ApiServices {
     let answer: ApiAnswer;
     try {
       answer = await request();
-      if (answer.status === 200 || answer.status === 201 || answer.status === 422) {
+      if (answer.status === 200 || answer.status === 201 || answer.status === 422 || answer.status === 429) {
         Log.debug(`Api Name: ${label}`);
         return parse(answer.data);
       }

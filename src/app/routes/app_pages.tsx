@@ -13,6 +13,14 @@ import { ProductsBinding } from '@/app/modules/products';
 import { OnboardPageBinding } from '@/app/modules/onboard_page';
 import { SplashBinding } from '@/app/modules/splash';
 import { SplashView } from '@/app/modules/splash/views/splash_view';
+import { AccountAndSecurityBinding } from '@/app/modules/account_and_security';
+import { EditProfileBinding } from '@/app/modules/edit_profile';
+import { ChangePasswordBinding, ForgotPasswordBinding, VerifyOTPBinding } from '@/app/modules/forgot_password';
+import { LoginBinding } from '@/app/modules/login';
+import { NotificationsBinding } from '@/app/modules/notifications';
+import { HelpAndSupportBinding, ProfileBinding } from '@/app/modules/profile';
+import { RegisterBinding } from '@/app/modules/register';
+import { SettingsBinding } from '@/app/modules/settings';
 import { Routes } from './app_routes';
 import { loadedScreen, loadScreen } from './route_chunks';
 
@@ -44,7 +52,30 @@ export class AppPages {
     // The home screen's own view comes with the home feed; the binding serves its state already.
     { name: Routes.HOME, page: () => <NotBuiltYet screen="Home" />, binding: new HomeBinding() },
     { name: Routes.SPLASH, page: () => <SplashView />, binding: new SplashBinding() },
+    { name: Routes.LOGIN, page: lazyPage(Routes.LOGIN), binding: new LoginBinding() },
+    { name: Routes.REGISTER, page: lazyPage(Routes.REGISTER), binding: new RegisterBinding() },
     { name: Routes.MAINPAGE, page: lazyPage(Routes.MAINPAGE), binding: new MainpageBinding() },
+    {
+      name: Routes.FORGOT_PASSWORD,
+      page: lazyPage(Routes.FORGOT_PASSWORD),
+      binding: new ForgotPasswordBinding(),
+      children: [
+        { name: '/verify-o-t-p', page: lazyPage(Routes.VERIFY_O_T_P), binding: new VerifyOTPBinding() },
+        { name: '/change-password', page: lazyPage(Routes.CHANGE_PASSWORD), binding: new ChangePasswordBinding() },
+      ],
+    },
+    {
+      name: Routes.PROFILE,
+      page: lazyPage(Routes.PROFILE),
+      binding: new ProfileBinding(),
+      children: [
+        { name: '/edit-profile', page: lazyPage(Routes.EDIT_PROFILE), binding: new EditProfileBinding() },
+        { name: '/settings', page: lazyPage(Routes.SETTINGS), binding: new SettingsBinding() },
+        { name: '/account-and-security', page: lazyPage(Routes.ACCOUNT_AND_SECURITY), binding: new AccountAndSecurityBinding() },
+        { name: '/help-and-support', page: lazyPage(Routes.HELP_AND_SUPPORT), binding: new HelpAndSupportBinding() },
+        { name: '/notifications', page: lazyPage(Routes.NOTIFICATIONS), binding: new NotificationsBinding() },
+      ],
+    },
     // The onboarding is left only through Skip or Done.
     { name: Routes.ONBOARD_PAGE, page: lazyPage(Routes.ONBOARD_PAGE), binding: new OnboardPageBinding(), refusesBack: true },
     { name: Routes.LANGUAGE, page: lazyPage(Routes.LANGUAGE), binding: new LanguageBinding() },

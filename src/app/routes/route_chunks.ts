@@ -20,6 +20,18 @@ const SCREENS: Partial<Record<string, ScreenLoader>> = {
   [Routes.ONBOARD_PAGE]: () => import('../modules/onboard_page/views/onboard_page_view').then((screen) => screen.OnboardPageView),
   [Routes.LANGUAGE]: () => import('../modules/language/views/language_view').then((screen) => screen.LanguageView),
   [Routes.PRODUCTS]: () => import('../modules/products/views/products_view').then((screen) => screen.ProductsView),
+  [Routes.LOGIN]: () => import('../modules/login/views/login_view').then((screen) => screen.LoginView),
+  [Routes.REGISTER]: () => import('../modules/register/views/register_view').then((screen) => screen.RegisterView),
+  [Routes.FORGOT_PASSWORD]: () => import('../modules/forgot_password/views/forgot_password_view').then((screen) => screen.ForgotPasswordView),
+  [Routes.VERIFY_O_T_P]: () => import('../modules/forgot_password/views/verify_otp_view').then((screen) => screen.VerifyOTPView),
+  [Routes.CHANGE_PASSWORD]: () => import('../modules/forgot_password/views/change_password_view').then((screen) => screen.ChangePasswordView),
+  [Routes.PROFILE]: () => import('../modules/profile/views/profile_view').then((screen) => screen.ProfileView),
+  [Routes.EDIT_PROFILE]: () => import('../modules/edit_profile/views/edit_profile_view').then((screen) => screen.EditProfileView),
+  [Routes.SETTINGS]: () => import('../modules/settings/views/settings_view').then((screen) => screen.SettingsView),
+  [Routes.ACCOUNT_AND_SECURITY]: () =>
+    import('../modules/account_and_security/views/account_and_security_view').then((screen) => screen.AccountAndSecurityView),
+  [Routes.HELP_AND_SUPPORT]: () => import('../modules/profile/views/help_and_support_view').then((screen) => screen.HelpAndSupportView),
+  [Routes.NOTIFICATIONS]: () => import('../modules/notifications/views/notifications_view').then((screen) => screen.NotificationsView),
 };
 
 const loaded = new Map<string, Promise<ComponentType>>();

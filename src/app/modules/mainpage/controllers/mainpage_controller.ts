@@ -8,6 +8,8 @@ import { Routes } from '@/app/routes/app_routes';
 import { loginState } from '@/app/services/local_store_config';
 import { CategoriesController } from '@/app/modules/categories';
 import { productsControllerOf, ProductsView } from '@/app/modules/products';
+import { openProfile, ProfileView } from '@/app/modules/profile';
+import { RegisterController } from '@/app/modules/register';
 import { notBuiltYet } from '../widgets/not_built_yet';
 import { ScaffoldKey } from './scaffold_key';
 
@@ -33,7 +35,7 @@ export class MainPageController {
     notBuiltYet('Categories'),
     ProductsView,
     notBuiltYet('My Order'),
-    notBuiltYet('Profile'),
+    ProfileView,
   ];
 
   constructor() {
@@ -65,9 +67,18 @@ export class MainPageController {
         return;
       }
       case 3:
-      case 4:
         if (loginState.isLoggedIn) this.tabIndex = index;
         else openLoginDialog();
+        return;
+      case 4:
+        if (!loginState.isLoggedIn) {
+          openLoginDialog();
+          return;
+        }
+        // Each choice of the tab shows the profile and the admins loaded anew.
+        registry.putIfAbsent(RegisterController, () => new RegisterController());
+        openProfile();
+        this.tabIndex = 4;
         return;
       default:
         return;

@@ -18,6 +18,7 @@ import { HiveService } from '@/app/services/local_store_config';
 import { HomeController } from '@/app/modules/home';
 import { ProfileController } from '@/app/modules/profile';
 import { RegisterController } from '@/app/modules/register';
+import { LOCAL_GOOGLE_ACCOUNT } from '@/platform/cloud_auth';
 import { MainpageBinding } from '../bindings/mainpage_binding';
 import { MainPageController } from '../controllers/mainpage_controller';
 import { MainPageView, PLACEHOLDER_PICTURE } from './mainpage_view';
@@ -107,7 +108,7 @@ describe('controllers of the page', () => {
     act(() => void router.toNamed('/login'));
     registry.delete(HomeController, { force: true });
     const register = registry.find(RegisterController);
-    act(() => runInAction(() => (register.user = { photoURL: 'https://example.com/me.png' })));
+    act(() => runInAction(() => (register.user = { ...LOCAL_GOOGLE_ACCOUNT, photoURL: 'https://example.com/me.png' })));
     const home = registry.find(HomeController);
     act(() => void router.back());
     expect(top()).toBe('/mainpage');
@@ -184,7 +185,7 @@ describe('drawer entries', () => {
 
 describe('logout sheet', () => {
   it.each([
-    { who: 'a shop sign-in', cloudUser: false, whileWaiting: '/mainpage' },
+    { who: 'a shop sign-in', cloudUser: false, whileWaiting: '/login' },
     { who: 'a Google sign-in', cloudUser: true, whileWaiting: '/login' },
   ])('after $who, "LogOut" shows $whileWaiting until the shop answers, then the login page', async ({ cloudUser, whileWaiting }) => {
     let answer: (value: LogOutModel) => void = () => undefined;
@@ -193,7 +194,7 @@ describe('logout sheet', () => {
     const main = showMainPage();
     // The account controllers are registered once the page's first frame is painted.
     await waitFor(() => expect(registry.isRegistered(RegisterController)).toBe(true));
-    if (cloudUser) runInAction(() => (registry.find(RegisterController).user = { photoURL: null }));
+    if (cloudUser) runInAction(() => (registry.find(RegisterController).user = { ...LOCAL_GOOGLE_ACCOUNT, photoURL: null }));
     fireEvent.click(openDrawer(main).getByRole('button', { name: 'LogOut' }));
     fireEvent.click(within(await screen.findByTestId('logout-sheet')).getByRole('button', { name: 'LogOut' }));
     expect(screen.queryByTestId('logout-sheet')).toBeNull();

@@ -21,7 +21,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { loginState } from '@/app/services/local_store_config';
 import { HomeController } from '@/app/modules/home';
 import { ProfileController } from '@/app/modules/profile';
-import { LogOutBottomSheet } from '@/app/modules/profile';
+import { LogOutBottomSheet, logOutOfAccount } from '@/app/modules/profile';
 import { RegisterController } from '@/app/modules/register';
 import { MainPageController, openLoginDialog } from '../controllers/mainpage_controller';
 import { NotBuiltYet } from '../widgets/not_built_yet';
@@ -105,7 +105,7 @@ export function warmUpMainPage(): void {
 }
 
 export const MainPageView = observer(function MainPageView() {
-  const home = useController(HomeController, () => new HomeController());
+  useController(HomeController, () => new HomeController());
   const controller = useController(MainPageController, () => new MainPageController());
   const route = useRoute();
   // The drawer header's controllers come once the first frame is painted: their loads wait for it.
@@ -152,13 +152,8 @@ export const MainPageView = observer(function MainPageView() {
     dragFrom.current = null;
   };
 
-  const logOut = () => {
-    modals.closeTop();
-    void home.logOut();
-    // A cloud (Google) sign-in leaves for the login page at once, without
-    // waiting for the shop's answer; a later success clears to it once more.
-    if (register?.user) router.offAllNamed(Routes.LOGIN);
-  };
+  // The profile page's logout: the device is signed out whatever the shop answers.
+  const logOut = () => void logOutOfAccount();
 
   // The sheet's Cancel closes the sheet itself, even while a snack bar is showing.
   const cancelLogOut = () => modals.closeTop();

@@ -48,3 +48,31 @@ describe('ProfileController', () => {
     expect(snackbars.isOpen).toBe(true);
   });
 });
+
+describe('ProfileController openings and the chat partner', () => {
+  it('an opening while the first loads run asks nothing again; a later one reloads both', async () => {
+    await setSignedIn(true);
+    const controller = registry.putIfAbsent(ProfileController, () => new ProfileController());
+    controller.reload();
+    expect(admins).toHaveBeenCalledTimes(1);
+    expect(profile).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(controller.profile.data?.name).toBe('Ann'));
+    await Promise.resolve();
+    controller.reload();
+    expect(admins).toHaveBeenCalledTimes(2);
+    expect(profile).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, unknown[], string | undefined]>([
+    ['a usable id', [{ unique_id: 'adm-1' }, { unique_id: 'adm-2' }], 'adm-1'],
+    ['no admin', [], undefined],
+    ['an absent id', [{ name: 'Admin' }], undefined],
+    ['a blank id', [{ unique_id: '  ' }], undefined],
+    ['an id with a slash', [{ unique_id: 'a/b' }], undefined],
+  ])('%s', async (_name, list, expected) => {
+    admins.mockResolvedValue(AdminInfo.fromJson({ data: list }));
+    const controller = registry.putIfAbsent(ProfileController, () => new ProfileController());
+    await controller.getAdminInfo();
+    expect(controller.chatPartnerId).toBe(expected);
+  });
+});

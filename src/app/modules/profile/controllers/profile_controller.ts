@@ -12,10 +12,17 @@ export class ProfileController {
   /** The last profile answer; without title or data at first. */
   profile: ProfileGetModel = ProfileGetModel.empty();
   admins: Admin[] = [];
+  /** Loads under way, so that an opening while one runs asks nothing twice. */
+  private profileLoad: Promise<void> | null = null;
+  private adminLoad: Promise<void> | null = null;
 
   constructor() {
     this.apiServices = sharedApiServices();
-    makeAutoObservable(this, { apiServices: false }, { autoBind: true });
+    makeAutoObservable<ProfileController, 'profileLoad' | 'adminLoad' | 'fetchProfile' | 'fetchAdmins'>(
+      this,
+      { apiServices: false, profileLoad: false, adminLoad: false, fetchProfile: false, fetchAdmins: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -23,8 +30,35 @@ export class ProfileController {
     if (loginState.isLoggedIn) void this.getProfileDetails();
   }
 
+  /**
+   * What the profile page loads each time it opens or its tab is chosen
+   * again: the admins and, signed in, the profile; a load still under way
+   * is not asked again.
+   */
+  reload(): void {
+    if (!this.adminLoad) void this.getAdminInfo();
+    if (loginState.isLoggedIn && !this.profileLoad) void this.getProfileDetails();
+  }
+
   /** Loads the profile; a failure is shown and the last profile stays. */
-  async getProfileDetails(): Promise<void> {
+  getProfileDetails(): Promise<void> {
+    const load = this.fetchProfile().finally(() => {
+      if (this.profileLoad === load) this.profileLoad = null;
+    });
+    this.profileLoad = load;
+    return load;
+  }
+
+  /** Loads the admin list; a failure is shown and the last list stays. */
+  getAdminInfo(): Promise<void> {
+    const load = this.fetchAdmins().finally(() => {
+      if (this.adminLoad === load) this.adminLoad = null;
+    });
+    this.adminLoad = load;
+    return load;
+  }
+
+  private async fetchProfile(): Promise<void> {
     try {
       const answer = await this.apiServices.profileDetails();
       runInAction(() => {
@@ -35,8 +69,7 @@ export class ProfileController {
     }
   }
 
-  /** Loads the admin list; a failure is shown and the last list stays. */
-  async getAdminInfo(): Promise<void> {
+  private async fetchAdmins(): Promise<void> {
     try {
       const answer = await this.apiServices.getAdminInfo();
       runInAction(() => {
@@ -45,5 +78,15 @@ export class ProfileController {
     } catch (error) {
       handleException(error);
     }
+  }
+
+  /**
+   * The support chat's partner: the first admin's "unique_id", or undefined
+   * when there is none usable (absent, blank, or holding "/", which would
+   * change the chat's document path).
+   */
+  get chatPartnerId(): string | undefined {
+    const id = this.admins[0]?.unique_id;
+    return typeof id === 'string' && id.trim() !== '' && !id.includes('/') ? id : undefined;
   }
 }

@@ -1,0 +1,2 @@
+/** The account and security page keeps no state. */
+export class AccountAndSecurityController {}

@@ -1,0 +1,2 @@
+/** The settings page keeps no state. */
+export class SettingsController {}
