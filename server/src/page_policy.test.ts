@@ -32,11 +32,18 @@ describe('the origins a build talks to', () => {
     ['a site root that is no address', { VITE_SITE_ROOT: 'shop.example' }, [], []],
     ['a site root of another scheme', { VITE_SITE_ROOT: 'javascript:alert(1)' }, [], []],
     ['the cloud options', FIREBASE, ['https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'], ['https://firebasestorage.googleapis.com']],
+    [
+      'the cloud options with an auth domain',
+      { ...FIREBASE, VITE_FIREBASE_AUTH_DOMAIN: 'ombrix-demo.firebaseapp.com' },
+      ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'],
+      ['https://lh3.googleusercontent.com'],
+    ],
     ['the cloud options without a project id', { ...FIREBASE, VITE_FIREBASE_PROJECT_ID: ' ' }, [], []],
   ])('%s', (_case, env, connect, img) => {
     const sources = pageSourcesFromEnv(env as Record<string, string>);
     expect(sources.connect).toEqual(expect.arrayContaining(connect));
     expect(sources.img).toEqual(expect.arrayContaining(img));
+    if ('VITE_FIREBASE_AUTH_DOMAIN' in env) expect(sources.frame).toEqual(['https://ombrix-demo.firebaseapp.com']);
     if (connect.length === 0) expect(sources).toEqual({ connect: [], img: [], frame: [] });
   });
 
@@ -97,7 +104,7 @@ describe("the app's pages", () => {
     expect(policy['default-src']).toEqual(["'self'"]);
     expect(policy['script-src']).toEqual(["'self'", `'sha256-${crypto.createHash('sha256').update(inline).digest('base64')}'`]);
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.shop.example', 'https://firebasestorage.googleapis.com']);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.shop.example', 'https://firebasestorage.googleapis.com', 'https://lh3.googleusercontent.com']);
     expect(policy['connect-src']).toEqual(expect.arrayContaining(["'self'", 'https://api.shop.example', 'https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com']));
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['frame-ancestors']).toEqual(["'self'"]);

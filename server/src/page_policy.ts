@@ -31,6 +31,9 @@ const FIREBASE_CONNECT = [
   'https://firebasestorage.googleapis.com',
 ];
 const FIREBASE_IMG = ['https://firebasestorage.googleapis.com'];
+/** Cloud sign-in: its token services, and the Google account pictures the drawer shows. */
+const FIREBASE_AUTH_CONNECT = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+const GOOGLE_PICTURES = ['https://lh3.googleusercontent.com'];
 
 function originOrNull(text: string | undefined): string | null {
   if (!text?.trim()) return null;
@@ -53,8 +56,12 @@ export function pageSourcesFromEnv(env: Record<string, string | undefined>): Pag
   }
   const cloud = ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID', 'VITE_FIREBASE_PROJECT_ID'].every((name) => env[name]?.trim());
   if (cloud) {
-    sources.connect.push(...FIREBASE_CONNECT);
-    sources.img.push(...FIREBASE_IMG);
+    sources.connect.push(...FIREBASE_CONNECT, ...FIREBASE_AUTH_CONNECT);
+    sources.img.push(...FIREBASE_IMG, ...GOOGLE_PICTURES);
+    // The Google sign-in's pop-up and redirect run through a helper frame on the auth domain.
+    const authDomain = env.VITE_FIREBASE_AUTH_DOMAIN?.trim();
+    const authOrigin = authDomain ? originOrNull(/^https?:\/\//i.test(authDomain) ? authDomain : `https://${authDomain}`) : null;
+    if (authOrigin) sources.frame.push(authOrigin);
   }
   return sources;
 }
