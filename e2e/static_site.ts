@@ -25,10 +25,11 @@ export interface StaticSite {
 
 /**
  * Builds a test-only page (its own Vite config, output outside the tree git
- * sees) and serves the output on a free port.
+ * sees) into `outDir` and serves the output on a free port. Files that build
+ * the same page at once give each their own `outDir`.
  */
 export async function buildAndServe(configFile: string, outDir: string): Promise<StaticSite> {
-  await build({ configFile });
+  await build({ configFile, build: { outDir, emptyOutDir: true } });
   const server = http.createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     // Route names (no extension) load the page itself, as the demo server does.

@@ -146,6 +146,10 @@ export async function main(initialRoute?: string): Promise<void> {
   registerAppServices();
   router.setRoutes(AppPages.routes);
   router.offAllNamed(initialRoute ?? AppPages.INITIAL);
+  // A Google sign-in that left through a redirect continues with its backend step (only the cloud SDK redirects).
+  if (cloud().kind === 'firebase') {
+    void import('./app/modules/register').then((account) => account.resumeGoogleRedirect());
+  }
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   createRoot(container).render(

@@ -8,7 +8,7 @@ const messaging = vi.hoisted(() => ({
 }));
 vi.mock('firebase/messaging', () => messaging);
 
-const options = { apiKey: 'key', appId: '1:2:web:3', messagingSenderId: '2', projectId: 'tovanti-test', storageBucket: '', vapidKey: '' };
+const options = { apiKey: 'key', appId: '1:2:web:3', messagingSenderId: '2', projectId: 'tovanti-test', storageBucket: '', authDomain: '', vapidKey: '' };
 
 afterEach(() => {
   vi.unstubAllGlobals();

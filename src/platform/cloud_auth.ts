@@ -52,11 +52,21 @@ export const LOCAL_GOOGLE_ACCOUNT: CloudUser = {
 };
 
 const LOCAL_USER_KEY = 'tovanti.localCloudUser';
+/** Set while a Google sign-in is away at the provider, so start-up loads the SDK only then. */
+const REDIRECT_PENDING_KEY = 'tovanti.googleRedirectPending';
 const LOCAL_SIGN_OUTS_KEY = 'tovanti.localCloudSignOuts';
 
 function storage(): Storage | null {
   try {
     return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function sessionStore(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null;
   } catch {
     return null;
   }
@@ -195,6 +205,7 @@ export class FirebaseCloudAuth implements CloudAuth {
       if (CANCELLED_CODES.has(code)) return { kind: 'cancelled' };
       if (code === 'auth/popup-blocked') {
         Log.w('Google sign-in pop-up blocked; continuing through a redirect.');
+        sessionStore()?.setItem(REDIRECT_PENDING_KEY, '1');
         await sdk.signInWithRedirect(auth, provider);
         return { kind: 'redirect' };
       }
@@ -214,6 +225,9 @@ export class FirebaseCloudAuth implements CloudAuth {
   }
 
   async redirectResult(): Promise<CloudUser | null> {
+    const store = sessionStore();
+    if (store?.getItem(REDIRECT_PENDING_KEY) !== '1') return null;
+    store.removeItem(REDIRECT_PENDING_KEY);
     const { sdk, auth } = await this.ready();
     const result = await sdk.getRedirectResult(auth);
     return result ? cloudUserOf(result.user) : null;

@@ -216,6 +216,19 @@ export class RegisterController {
   }
 }
 
+/**
+ * At start-up: a Google sign-in that had to leave for the provider (its
+ * pop-up was blocked) has come back; the backend step follows now.
+ */
+export async function resumeGoogleRedirect(auth: CloudAuth = cloud().auth): Promise<void> {
+  try {
+    const user = await auth.redirectResult();
+    if (user) await new RegisterController(auth).continueWithCloudUser(user);
+  } catch (error) {
+    Log.w(`Google sign-in not resumed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 /** The cloud session's Google user at this moment, whoever signed it in. */
 export function currentGoogleUser(auth: CloudAuth = cloud().auth): CloudUser | undefined {
   return googleUserOf(auth);
