@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const { snack } = vi.hoisted(() => ({ snack: vi.fn() }));
 vi.mock('@/global/global_snackbar', () => ({ globalSnackBar: snack, plainSnackBar: vi.fn() }));
 
-import { HelperUtils } from '@/helper/helper_utils';
+import { HelperUtils } from '@/app/services/helper_utils';
 import { registry } from '@/platform/registry';
 import { router } from '@/platform/router';
 import { LoginModel } from '@/app/models/auth/login_model';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCAL_GOOGLE_ACCOUNT, LocalCloudAuth } from '@/platform/cloud_auth';
 import { registry } from '@/platform/registry';
 import { router } from '@/platform/router';
-import { HomeController } from '../../home/controllers/home_controller';
+import { HomeController } from '@/app/modules/home';
 import { RegisterController } from '../../register';
 import { logOutOfAccount } from './log_out';
 
