@@ -242,9 +242,10 @@ describe('on a window wider than a phone', () => {
     expect(snackBox.x + snackBox.width).toBeLessThanOrEqual(frame.x + frame.width);
     await snackbar.waitFor({ state: 'detached' });
 
-    // Signed out now, the order tab offers the login dialog.
-    await drawerEntry(page, 'Home').click();
-    await expect.poll(() => drawerOpen(page)).toBe(false);
+    // Signed out now, the logout has left the login page alone; after a new start the order tab offers the login dialog.
+    await page.getByTestId('login-view').waitFor();
+    await page.reload();
+    await page.getByTestId('main-page').waitFor({ timeout: 8000 });
     await bar(page, 'My Order').click();
     await loginDialog(page).waitFor();
     const dialogBox = await boxOf(page, '[role="dialog"]');
