@@ -10,7 +10,8 @@ import { ProfileDetails } from '@/app/models/profile/profile_get_model';
 import { ProfilePostModel } from '@/app/models/profile/profile_post_model';
 import { ApiServices } from '@/app/repository/api_services';
 import { EditProfileController } from './edit_profile_controller';
-import { genderKeyOf } from './genders';
+import { Languages } from '@/helper/language';
+import { GENDER_KEYS, GENDER_LABELS, genderKeyOf } from './genders';
 
 const page = () => null;
 let update: ReturnType<typeof vi.spyOn>;
@@ -43,6 +44,15 @@ function editing(json: Record<string, unknown> = {}): EditProfileController {
 }
 
 describe('genders', () => {
+  it('the listed labels are the translation tables\' own', async () => {
+    const tables = Object.values((await Languages.load()).keys);
+    expect(tables).toHaveLength(6);
+    for (const key of GENDER_KEYS) {
+      const labels = tables.map((table) => table[key] ?? key);
+      expect(new Set(GENDER_LABELS[key])).toEqual(new Set(labels));
+    }
+  });
+
   it.each<[string | null | undefined, string | undefined]>([
     ['Female', 'Female'],
     ['Femme', 'Female'],
