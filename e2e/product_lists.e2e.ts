@@ -7,7 +7,8 @@ import { buildAndServe, type StaticSite } from './static_site';
 // The real app started at the main page through the screen harness, whose
 // API calls go to the demo shop; the harness hands the list opener to the test.
 const root = path.resolve('e2e/screens');
-const out = path.resolve('node_modules/.cache/screen-harness');
+// Its own output folder: other files build the same harness at the same time.
+const out = path.resolve('node_modules/.cache/screen-harness-products');
 
 let browser: Browser;
 let site: StaticSite;
