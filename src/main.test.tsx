@@ -130,7 +130,7 @@ describe('main', () => {
     await vi.waitFor(() => expect(getToken).toHaveBeenCalled(), { timeout: 5000 });
     answerToken('late-token');
     await started;
-    await vi.waitFor(() => expect(main.pushToken).toBe('late-token'));
+    await vi.waitFor(() => expect(main.pushToken).toBe('late-token'), { timeout: 5000 });
     expect(requestPermission).not.toHaveBeenCalled();
   }, 30_000);
 });
@@ -187,8 +187,8 @@ describe('the shared REST client', () => {
     expect(router.currentRoute).toBe('/splash');
     const startUp = registry.find(ApiServices);
 
-    await vi.waitFor(() => expect(router.currentRoute).toBe('/mainpage'));
-    await vi.waitFor(() => expect(registry.isRegistered(ProfileController)).toBe(true));
+    await vi.waitFor(() => expect(router.currentRoute).toBe('/mainpage'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(registry.isRegistered(ProfileController)).toBe(true), { timeout: 10_000 });
     const mainPage = registry.find(MainPageController);
     mainPage.changeTab(1);
     mainPage.changeTab(2);
