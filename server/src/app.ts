@@ -10,6 +10,7 @@ import { modules } from './modules/index.ts';
 import type { Db } from './modules/types.ts';
 import { appPagePolicy, COMMON_HEADERS, DATA_POLICY, PAGE_PERMISSIONS_POLICY, readPageSources } from './page_policy.ts';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './rate_limits.ts';
+import { DEFAULT_PUSH_SEND_BASE_URL, type PushConfig } from './config.ts';
 
 export interface BuildOptions {
   dataDir: string;
@@ -21,6 +22,8 @@ export interface BuildOptions {
   publicOrigin?: string | null;
   /** Limits to use instead of the defaults (tests that make many accounts from one address). */
   rateLimits?: Partial<RateLimits>;
+  /** Chat push sending; without a service account the push endpoint answers 503. */
+  push?: PushConfig;
 }
 
 /** JSON bodies larger than this are refused before they are parsed; uploads have their own limit. */
@@ -82,6 +85,7 @@ export async function buildServer(options: BuildOptions): Promise<DemoServer> {
     log,
     publicOrigin: () => configuredOrigin ?? listeningOrigin(app),
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
+    push: options.push ?? { serviceAccountFile: null, sendBaseUrl: DEFAULT_PUSH_SEND_BASE_URL },
   };
   for (const module of modules) await module.routes(app, context);
 

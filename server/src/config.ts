@@ -14,6 +14,24 @@ export interface ServerConfig {
   logRequests: boolean;
   /** Scheme, host and port of the absolute links the shop writes; null for the listening address. */
   publicOrigin: string | null;
+  push: PushConfig;
+}
+
+/** Where chat pushes go, and the service account that signs them (a file only the server reads). */
+export interface PushConfig {
+  /** Path of the service account's JSON key file; null: pushes are refused with 503. */
+  serviceAccountFile: string | null;
+  /** Base address of the push service's HTTP v1 send interface. */
+  sendBaseUrl: string;
+}
+
+export const DEFAULT_PUSH_SEND_BASE_URL = 'https://fcm.googleapis.com';
+
+export function pushConfigFromEnv(env: NodeJS.ProcessEnv = process.env): PushConfig {
+  return {
+    serviceAccountFile: env.PUSH_SERVICE_ACCOUNT_FILE ? path.resolve(env.PUSH_SERVICE_ACCOUNT_FILE) : null,
+    sendBaseUrl: (env.PUSH_SEND_BASE_URL || DEFAULT_PUSH_SEND_BASE_URL).replace(/\/+$/, ''),
+  };
 }
 
 /** "https://shop.example:8443" from any address on that origin; throws on anything but an http(s) address. */
@@ -36,5 +54,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     distDir: path.resolve(env.DIST_DIR || path.join(ROOT_DIR, 'dist')),
     logRequests: env.LOG_REQUESTS !== '0',
     publicOrigin: env.PUBLIC_ORIGIN ? originFrom(env.PUBLIC_ORIGIN) : null,
+    push: pushConfigFromEnv(env),
   };
 }

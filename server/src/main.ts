@@ -19,6 +19,7 @@ const { app } = await buildServer({
   distDir: config.distDir,
   logRequests: config.logRequests,
   publicOrigin: config.publicOrigin,
+  push: config.push,
 });
 const address = await app.listen({ host: config.host, port: config.port });
 const shown = address.replace('127.0.0.1', 'localhost');

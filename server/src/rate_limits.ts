@@ -19,6 +19,8 @@ export interface RateLimits {
   codeRequestsPerEmail: RateLimit;
   /** Registrations tried from one network address. */
   registrationsPerAddress: RateLimit;
+  /** Chat pushes one signed-in customer asks the shop to send. */
+  chatPushesPerCustomer: RateLimit;
 }
 
 const MINUTE = 60 * 1000;
@@ -28,6 +30,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   signInFailuresPerAddress: { max: 20, windowMs: 15 * MINUTE },
   codeRequestsPerEmail: { max: 3, windowMs: 15 * MINUTE },
   registrationsPerAddress: { max: 10, windowMs: 60 * MINUTE },
+  chatPushesPerCustomer: { max: 10, windowMs: MINUTE },
 };
 
 export interface Limiter {

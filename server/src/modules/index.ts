@@ -14,6 +14,7 @@ import { orders } from './orders.ts';
 import { paymentPage } from './payment_page.ts';
 import { paymentTypes } from './payment_types.ts';
 import { profile } from './profile.ts';
+import { push } from './push.ts';
 import { questions } from './questions.ts';
 import { reviews } from './reviews.ts';
 import type { ServerModule } from './types.ts';
@@ -39,5 +40,6 @@ export const modules: ServerModule[] = [
   paymentPage,
   dashboard,
   admins,
+  push,
   demoCustomers,
 ];

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { PushConfig } from '../config.ts';
 import type { RateLimits } from '../rate_limits.ts';
 
 export type Db = Database;
@@ -16,6 +17,7 @@ export interface ModuleContext {
    */
   publicOrigin: () => string;
   rateLimits: RateLimits;
+  push: PushConfig;
 }
 
 /** One slice of the demo backend: its tables, its seed data and its endpoints. */

@@ -30,9 +30,10 @@ export const TEST_RATE_LIMITS: RateLimits = {
   signInFailuresPerAddress: PLENTY,
   codeRequestsPerEmail: PLENTY,
   registrationsPerAddress: PLENTY,
+  chatPushesPerCustomer: PLENTY,
 };
 
-export async function startShop(options: Partial<Pick<BuildOptions, 'rateLimits' | 'publicOrigin' | 'distDir'>> = {}): Promise<TestShop> {
+export async function startShop(options: Partial<Pick<BuildOptions, 'rateLimits' | 'publicOrigin' | 'distDir' | 'push'>> = {}): Promise<TestShop> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovanti-shop-'));
   const logs: string[] = [];
   const { app, db } = await buildServer({
@@ -41,6 +42,7 @@ export async function startShop(options: Partial<Pick<BuildOptions, 'rateLimits'
     log: (line) => logs.push(line),
     rateLimits: options.rateLimits ?? TEST_RATE_LIMITS,
     publicOrigin: options.publicOrigin,
+    push: options.push,
   });
   return {
     app,
