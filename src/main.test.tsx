@@ -11,11 +11,13 @@ async function load(getToken: () => Promise<string | null>, requestPermission = 
     kind: 'local',
     initializeApp: async () => undefined,
     messaging: {
+      permission: () => 'granted',
       requestPermission,
       getToken,
       onForegroundMessage: () => () => undefined,
     },
     auth: new (await import('./platform/cloud_auth')).LocalCloudAuth(async () => null),
+    documents: new (await import('./platform/cloud_documents')).LocalCloudDocuments(),
   };
   cloudModule.setCloud(fake);
   const main = await import('./main');

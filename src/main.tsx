@@ -12,7 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { AppFonts } from './global/fonts';
 import { HiveService } from './app/services/local_store_config';
 import { PushTokenHolder } from './app/services/push_token';
-import { NotificationManager, loggingNotificationService } from './app/services/notification_manager';
+import { NotificationManager, localNotificationService } from './app/services/notification_manager';
 import { loadLanguageFor } from './helper/language';
 import { cloud } from './platform/cloud';
 import { attachBrowserHistory } from './platform/history';
@@ -73,8 +73,10 @@ export async function _setupApp(): Promise<void> {
  * browser asks only after a customer's tap, and refuses or defers a prompt at load.
  */
 export async function _setupPush(): Promise<void> {
-  await step('notifications', () => new NotificationManager(loggingNotificationService).initialize());
+  await step('notifications', () => new NotificationManager(localNotificationService).initialize());
   await step('push token', async () => {
+    // Only a permission already given: a prompt belongs to a customer's tap.
+    if (cloud().messaging.permission() !== 'granted') return;
     const token = await cloud().messaging.getToken();
     if (!token) return;
     HiveService.deleteFirebaseToken();

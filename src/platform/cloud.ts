@@ -1,9 +1,11 @@
 /**
  * The cloud project behind one interface: a local in-browser adapter when no
  * cloud options are set, the Firebase SDK (loaded lazily) when they are.
- * Later features extend these interfaces (documents).
+ * Sign-in, documents and messaging each have both adapters.
  */
 import { FirebaseCloudAuth, LocalCloudAuth, type CloudAuth } from './cloud_auth';
+import { LocalCloudDocuments, type CloudDocuments } from './cloud_documents';
+import { FirestoreDocuments } from './firestore_documents';
 import { Log } from './log';
 import { settings, type CloudOptions } from './settings';
 
@@ -19,6 +21,12 @@ export interface PushMessage {
 }
 
 export interface CloudMessaging {
+  /** The notification permission as it stands; never prompts. */
+  permission(): PushPermission;
+  /**
+   * Prompts for the permission. Call it straight from a customer's tap:
+   * browsers refuse or hold back a prompt that no gesture opened.
+   */
   requestPermission(): Promise<PushPermission>;
   /** The device's push token, or null when there is none to be had. */
   getToken(): Promise<string | null>;
@@ -31,7 +39,23 @@ export interface CloudPlatform {
   initializeApp(name: string): Promise<void>;
   readonly messaging: CloudMessaging;
   readonly auth: CloudAuth;
+  readonly documents: CloudDocuments;
 }
+
+/** The browser's own notification permission; "unsupported" where it has none. */
+function browserPermission(): PushPermission {
+  if (typeof Notification === 'undefined') return 'unsupported';
+  return Notification.permission as PushPermission;
+}
+
+/** The browser's prompt; the call itself happens before the first await, inside the tap. */
+async function askBrowser(): Promise<PushPermission> {
+  if (typeof Notification === 'undefined') return 'unsupported';
+  return (await Notification.requestPermission()) as PushPermission;
+}
+
+/** The support side of the chat: the shop's first admin's chat identity and name, present in the local stand-in. */
+export const LOCAL_SUPPORT_USER = { id: 'ombrix-support-7Hq2Lk', name: 'Ombrix Support' } as const;
 
 const LOCAL_TOKEN_KEY = 'tovanti.localPushToken';
 
@@ -45,6 +69,11 @@ function randomToken(): string {
 export class LocalCloud implements CloudPlatform {
   readonly kind = 'local' as const;
   readonly auth: CloudAuth = new LocalCloudAuth();
+  readonly documents = new LocalCloudDocuments({
+    [`users/${LOCAL_SUPPORT_USER.id}`]: { email: 'support@ombrix.shop', name: LOCAL_SUPPORT_USER.name, id: null, device_token: null },
+  });
+  /** A fixed permission answer (tests); null: the browser's own, "granted" where the browser has none. */
+  permissionSetting: PushPermission | null = null;
   private handlers = new Set<(message: PushMessage) => void>();
 
   async initializeApp(name: string): Promise<void> {
@@ -52,7 +81,15 @@ export class LocalCloud implements CloudPlatform {
   }
 
   readonly messaging: CloudMessaging = {
-    requestPermission: async () => 'granted',
+    permission: () => {
+      if (this.permissionSetting) return this.permissionSetting;
+      const state = browserPermission();
+      return state === 'unsupported' ? 'granted' : state;
+    },
+    requestPermission: () => {
+      if (this.permissionSetting) return Promise.resolve(this.permissionSetting);
+      return typeof Notification === 'undefined' ? Promise.resolve('granted' as const) : askBrowser();
+    },
     getToken: async () => {
       try {
         const stored = globalThis.localStorage?.getItem(LOCAL_TOKEN_KEY);
@@ -81,6 +118,7 @@ export class FirebaseCloud implements CloudPlatform {
   readonly kind = 'firebase' as const;
   private app: import('firebase/app').FirebaseApp | null = null;
   readonly auth: CloudAuth = new FirebaseCloudAuth(() => this.app);
+  readonly documents: CloudDocuments = new FirestoreDocuments(() => this.app);
 
   constructor(private readonly options: CloudOptions) {}
 
@@ -104,15 +142,11 @@ export class FirebaseCloud implements CloudPlatform {
   }
 
   readonly messaging: CloudMessaging = {
-    requestPermission: async () => {
-      if (typeof Notification === 'undefined') return 'unsupported';
-      return (await Notification.requestPermission()) as PushPermission;
-    },
+    permission: browserPermission,
+    requestPermission: askBrowser,
     getToken: async () => {
-      // Firebase's getToken prompts for the permission when none was given yet;
-      // a prompt belongs to a customer's tap, so without a grant there is no token.
-      if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
-      if (!this.app) return null;
+      // The SDK would prompt for a permission not yet given; a prompt belongs to a tap.
+      if (!this.app || browserPermission() !== 'granted') return null;
       const { getMessaging, getToken, isSupported } = await import('firebase/messaging');
       if (!(await isSupported())) return null;
       const registration = await navigator.serviceWorker?.getRegistration();
@@ -150,7 +184,11 @@ let platform: CloudPlatform | null = null;
 
 /** The configured cloud platform (built at its first use). */
 export function cloud(): CloudPlatform {
-  if (!platform) platform = settings.cloud ? new FirebaseCloud(settings.cloud) : new LocalCloud();
+  if (!platform) {
+    platform = settings.cloud ? new FirebaseCloud(settings.cloud) : new LocalCloud();
+    // The stand-in answers for the shop's side too: a hook to write as the support or deliver a push.
+    if (platform instanceof LocalCloud) (globalThis as { tovantiLocalCloud?: LocalCloud }).tovantiLocalCloud = platform;
+  }
   return platform;
 }
 

@@ -1,8 +1,10 @@
 /**
  * Build settings, read once from Vite's environment (see .env.example).
- * Secrets among them are never logged.
+ * Each is read by its own name: Vite inlines exactly the names written here,
+ * whereas taking `import.meta.env` whole would put every VITE_* value of the
+ * build's environment into the bundle. No secret belongs among them: the
+ * push service's account is a setting of the demo shop's server.
  */
-const env = import.meta.env;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -33,34 +35,29 @@ export interface BuildSettings {
   siteRoot: string;
   appName: string;
   cloud: CloudOptions | null;
-  /** Service account used to send chat pushes; empty when not configured. */
-  pushClientEmail: string;
-  pushPrivateKey: string;
   shopAddress: string;
   blockedVideoPrefix: string;
 }
 
 function readCloud(): CloudOptions | null {
   const options: CloudOptions = {
-    apiKey: text(env.VITE_FIREBASE_API_KEY),
-    appId: text(env.VITE_FIREBASE_APP_ID),
-    messagingSenderId: text(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
-    projectId: text(env.VITE_FIREBASE_PROJECT_ID),
-    storageBucket: text(env.VITE_FIREBASE_STORAGE_BUCKET),
-    authDomain: text(env.VITE_FIREBASE_AUTH_DOMAIN),
-    vapidKey: text(env.VITE_FIREBASE_VAPID_KEY),
+    apiKey: text(import.meta.env.VITE_FIREBASE_API_KEY),
+    appId: text(import.meta.env.VITE_FIREBASE_APP_ID),
+    messagingSenderId: text(import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+    projectId: text(import.meta.env.VITE_FIREBASE_PROJECT_ID),
+    storageBucket: text(import.meta.env.VITE_FIREBASE_STORAGE_BUCKET),
+    authDomain: text(import.meta.env.VITE_FIREBASE_AUTH_DOMAIN),
+    vapidKey: text(import.meta.env.VITE_FIREBASE_VAPID_KEY),
   };
   return options.apiKey && options.appId && options.projectId ? options : null;
 }
 
 export const settings: BuildSettings = {
-  siteRoot: (text(env.VITE_SITE_ROOT) || pageOrigin()).replace(/\/+$/, ''),
-  appName: text(env.VITE_APP_NAME) || 'Ombrix',
+  siteRoot: (text(import.meta.env.VITE_SITE_ROOT) || pageOrigin()).replace(/\/+$/, ''),
+  appName: text(import.meta.env.VITE_APP_NAME) || 'Ombrix',
   cloud: readCloud(),
-  pushClientEmail: text(env.VITE_PUSH_CLIENT_EMAIL),
-  pushPrivateKey: text(env.VITE_PUSH_PRIVATE_KEY).replace(/\\n/g, '\n'),
-  shopAddress: text(env.VITE_SHOP_ADDRESS),
-  blockedVideoPrefix: text(env.VITE_BLOCKED_VIDEO_PREFIX),
+  shopAddress: text(import.meta.env.VITE_SHOP_ADDRESS),
+  blockedVideoPrefix: text(import.meta.env.VITE_BLOCKED_VIDEO_PREFIX),
 };
 
 /** Overrides for tests (a local server's address, for example). */
