@@ -72,6 +72,7 @@ const ROUTES: Record<string, RouteKind> = {
   'POST /api/forget-password/send-otp': {},
   'POST /api/forget-password/reset-password': {},
   'GET /api/user-notification': { auth: true },
+  'POST /api/chat/notify': { auth: true },
   'POST /api/user/order/list': { auth: true },
   'POST /api/user/order/cancel': { auth: true },
   'GET /api/stripe/success': { html: true },

@@ -564,5 +564,21 @@ export class ApiServices {
     return this.send('GET', 'user-notification', null, NotificationModel, 'Notification');
   }
 
+  /**
+   * Asks the shop to push a chat message to an admin's device. Every status
+   * comes back as it is (the caller logs a refusal); only a transport error throws.
+   */
+  chatNotify(token: string, title: string, body: string): Promise<ApiAnswer> {
+    return this.dio
+      .request({
+        method: 'POST',
+        url: this.apiUrl('chat/notify'),
+        data: jsonBody({ token, title, body }),
+        headers: { 'Content-Type': 'application/json' },
+        validateStatus: () => true,
+      })
+      .then(decodeAnswer);
+  }
+
   // End of cart, address, checkout, order, coupon and account operations
 }

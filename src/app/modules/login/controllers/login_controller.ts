@@ -10,6 +10,7 @@ import type { ApiServices } from '@/app/repository/api_services';
 import { sharedApiServices } from '@/app/services/app_services';
 import { Routes } from '@/app/routes/app_routes';
 import { HiveService } from '@/app/services/local_store_config';
+import { signInChatCloudUser } from '../../chats';
 
 export interface LoginOptions {
   /** The Google road: a refusal is silent and the caller's button is left alone. */
@@ -87,6 +88,8 @@ export class LoginController {
       HiveService.deleteUserID();
       HiveService.setUserID(id);
       await HiveService.checkLoginStatus();
+      // The chat's database admits only a cloud user.
+      signInChatCloudUser();
       await HelperUtils.initializeController();
       this.buttonController.stop();
       router.offAllNamed(Routes.MAINPAGE);

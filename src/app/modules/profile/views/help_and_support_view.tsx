@@ -11,7 +11,7 @@ import { registry } from '@/platform/registry';
 import { router } from '@/platform/router';
 import { h, w } from '@/platform/scaling';
 import { settings } from '@/platform/settings';
-import { Routes } from '@/app/routes/app_routes';
+import { openChat } from '../../chats';
 import { ProfileController } from '../controllers/profile_controller';
 
 /** A page of the account with a centred title and a back arrow. */
@@ -47,9 +47,7 @@ export const HelpAndSupportView = observer(function HelpAndSupportView() {
           {customOption(open(''), 'About us')}
           {customOption(open(''), 'Rate us')}
           {customOption(open(''), 'Visit Our Website ')}
-          {customOption(() => {
-            if (partner !== undefined) router.toNamed(Routes.CHATS, { arguments: { uniqueId: partner } });
-          }, 'Customer Support')}
+          {customOption(() => void openChat(partner), 'Customer Support')}
         </>
       )}
     </TitledPage>

@@ -19,6 +19,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { loginState } from '@/app/services/local_store_config';
 import { PLACEHOLDER_EMAIL } from '@/app/modules/mainpage';
 import { openEditProfile } from '../controllers/open_edit_profile';
+import { openChat } from '../../chats';
 import { ProfileController } from '../controllers/profile_controller';
 import { LogOutBottomSheet } from '../widgets/log_out_bottom_sheet';
 import { logOutOfAccount } from '../widgets/log_out';
@@ -71,10 +72,7 @@ export const ProfileView = observer(function ProfileView() {
 
   const editProfile = () => openEditProfile(controller);
 
-  const chatSupport = () => {
-    const uniqueId = controller.chatPartnerId;
-    if (uniqueId !== undefined) router.toNamed(Routes.CHATS, { arguments: { uniqueId } });
-  };
+  const chatSupport = () => void openChat(controller.chatPartnerId);
 
   const logOutRow = loginState.isLoggedIn
     ? profileOptions(

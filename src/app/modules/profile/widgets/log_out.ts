@@ -1,6 +1,7 @@
 import { registry } from '@/platform/registry';
 import { router } from '@/platform/router';
 import { Routes } from '@/app/routes/app_routes';
+import { clearChatDeviceToken } from '@/app/modules/chats';
 import { HomeController } from '@/app/modules/home';
 import { currentGoogleUser, RegisterController } from '../../register';
 
@@ -11,9 +12,11 @@ import { currentGoogleUser, RegisterController } from '../../register';
  * waiting for the shop (a slow or absent shop never holds the logout).
  */
 export function logOutOfAccount(): Promise<void> {
+  // The chat's device token is cleared first, while the cloud user may still write it.
+  const cleared = clearChatDeviceToken();
   const register = registry.tryFind(RegisterController);
-  if (register?.user) void register.signOutOfCloud();
-  else if (currentGoogleUser()) void new RegisterController().signOutOfCloud();
+  if (register?.user) void cleared.then(() => register.signOutOfCloud());
+  else if (currentGoogleUser()) void cleared.then(() => new RegisterController().signOutOfCloud());
   const home = registry.putIfAbsent(HomeController, () => new HomeController());
   const done = home.logOut();
   router.offAllNamed(Routes.LOGIN);

@@ -12,6 +12,7 @@ import type { ApiServices } from '@/app/repository/api_services';
 import { sharedApiServices } from '@/app/services/app_services';
 import { Routes } from '@/app/routes/app_routes';
 import { HiveService } from '@/app/services/local_store_config';
+import { signInChatCloudUser } from '../../chats';
 import { LoginController } from '../../login';
 
 /** What the shell reads of a cloud sign-in's user. */
@@ -141,6 +142,8 @@ export class RegisterController {
       HiveService.setToken(token);
       HiveService.setUserID(id);
       await HiveService.checkLoginStatus();
+      // The chat's database admits only a cloud user.
+      signInChatCloudUser();
       this.buttonController.stop();
       // The whole stack: a registration opened over the login page over the main page leaves one main page.
       router.offAllNamed(Routes.MAINPAGE);
