@@ -66,6 +66,8 @@ describe('start-up', () => {
 
   it('starts at the splash whatever address was loaded, and stored values survive a reload', async () => {
     const { context, page } = await phone(browser);
+    // Start-up fetches a push token only where the permission was given before.
+    await context.grantPermissions(['notifications'], { origin: baseUrl() });
     await page.goto(baseUrl() + '/mainpage');
     await page.getByTestId('splash').waitFor();
     expect(new URL(page.url()).pathname).toBe('/splash');
@@ -77,6 +79,15 @@ describe('start-up', () => {
     await page.reload();
     await page.getByTestId('splash').waitFor();
     expect(await readBox(page, 'appData', 'firebaseToken')).toBe(token);
+    await context.close();
+  });
+
+  it('without a permission given before, start-up neither asks nor fetches a push token', async () => {
+    const { context, page } = await phone(browser);
+    await page.goto(baseUrl() + '/');
+    await page.getByTestId('splash').waitFor();
+    await page.waitForTimeout(1500);
+    expect(await readBox(page, 'appData', 'firebaseToken')).toBeUndefined();
     await context.close();
   });
 
