@@ -22,9 +22,7 @@ import { HelpAndSupportBinding, ProfileBinding } from '@/app/modules/profile';
 import { RegisterBinding } from '@/app/modules/register';
 import { SettingsBinding } from '@/app/modules/settings';
 import { ChatsBinding } from '@/app/modules/chats';
-import { ChatsView } from '@/app/modules/chats/views/chats_view';
 import { NotificationBinding } from '@/app/modules/notification';
-import { NotificationView } from '@/app/modules/notification/views/notification_view';
 import { Routes } from './app_routes';
 import { loadedScreen, loadScreen } from './route_chunks';
 
@@ -80,8 +78,8 @@ export class AppPages {
         { name: '/notifications', page: lazyPage(Routes.NOTIFICATIONS), binding: new NotificationsBinding() },
       ],
     },
-    { name: Routes.NOTIFICATION, page: () => <NotificationView />, binding: new NotificationBinding() },
-    { name: Routes.CHATS, page: () => <ChatsView />, binding: new ChatsBinding() },
+    { name: Routes.NOTIFICATION, page: lazyPage(Routes.NOTIFICATION), binding: new NotificationBinding() },
+    { name: Routes.CHATS, page: lazyPage(Routes.CHATS), binding: new ChatsBinding() },
     // The onboarding is left only through Skip or Done.
     { name: Routes.ONBOARD_PAGE, page: lazyPage(Routes.ONBOARD_PAGE), binding: new OnboardPageBinding(), refusesBack: true },
     { name: Routes.LANGUAGE, page: lazyPage(Routes.LANGUAGE), binding: new LanguageBinding() },

@@ -32,6 +32,8 @@ const SCREENS: Partial<Record<string, ScreenLoader>> = {
     import('../modules/account_and_security/views/account_and_security_view').then((screen) => screen.AccountAndSecurityView),
   [Routes.HELP_AND_SUPPORT]: () => import('../modules/profile/views/help_and_support_view').then((screen) => screen.HelpAndSupportView),
   [Routes.NOTIFICATIONS]: () => import('../modules/notifications/views/notifications_view').then((screen) => screen.NotificationsView),
+  [Routes.NOTIFICATION]: () => import('../modules/notification/views/notification_view').then((screen) => screen.NotificationView),
+  [Routes.CHATS]: () => import('../modules/chats/views/chats_view').then((screen) => screen.ChatsView),
 };
 
 const loaded = new Map<string, Promise<ComponentType>>();

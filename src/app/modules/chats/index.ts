@@ -3,4 +3,3 @@ export { ChatsController, isChatId, type ChatsArguments } from './controllers/ch
 export { openChat } from './open_chat';
 export { clearChatDeviceToken, signInChatCloudUser } from './services/chat_identity';
 export { FirebaseDBService } from './services/firebase_db_service';
-export { ChatsView } from './views/chats_view';
