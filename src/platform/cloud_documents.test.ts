@@ -58,6 +58,14 @@ function contract(name: string, make: () => CloudDocuments) {
       expect(seen.length).toBe(before);
     });
 
+    it('writes issued one after the other get server times in that order, within one millisecond too', async () => {
+      const db = make();
+      await Promise.all(['a', 'b', 'c', 'd'].map((id) => db.set(['chats', 'c', 'messages', id], { timestamp: db.serverTimestamp() })));
+      const times = await Promise.all(['a', 'b', 'c', 'd'].map(async (id) => ((await db.get(['chats', 'c', 'messages', id])).data?.timestamp as Date).getTime()));
+      expect([...times].sort((x, y) => x - y)).toEqual(times);
+      expect(new Set(times).size).toBe(4);
+    });
+
     it('a document listener sees it appear and change', async () => {
       const db = make();
       const names: unknown[] = [];

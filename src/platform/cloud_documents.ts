@@ -135,8 +135,13 @@ export class LocalCloudDocuments implements CloudDocuments {
     return { id: lastSegment(path), exists: data !== undefined, data: data ? structuredClone(data) : null };
   }
 
+  private lastCommitMs = 0;
+
   private commit(path: string, data: DocData): void {
-    const now = new Date();
+    // Each commit's server time follows the one before, as the database orders its commits;
+    // two writes within one millisecond would otherwise sort at random.
+    this.lastCommitMs = Math.max(Date.now(), this.lastCommitMs + 1);
+    const now = new Date(this.lastCommitMs);
     const stored = Object.fromEntries(Object.entries(data).map(([key, value]) => [key, value instanceof ServerTimestamp ? now : value]));
     this.docs.set(path, stored);
     const idb = this.idb;

@@ -49,9 +49,18 @@ export class BrowserNotifications implements LocalNotifications {
     private readonly permission: () => string = () => (typeof Notification === 'undefined' ? 'unsupported' : Notification.permission),
   ) {}
 
+  /** Shows run one after the other, so that of two quick messages the later one is the one left. */
+  private queue: Promise<unknown> = Promise.resolve();
+
   async initialize(): Promise<void> {}
 
-  async show(notification: LocalNotification): Promise<boolean> {
+  show(notification: LocalNotification): Promise<boolean> {
+    const shown = this.queue.then(() => this.showNow(notification));
+    this.queue = shown;
+    return shown;
+  }
+
+  private async showNow(notification: LocalNotification): Promise<boolean> {
     if (this.permission() !== 'granted') return false;
     try {
       const registration = await this.registration();

@@ -38,6 +38,16 @@ describe('NotificationManager', () => {
     expect(lines).toEqual(expect.arrayContaining(['Handling a foreground message: m1', 'Handling a foreground message: m2']));
   });
 
+  it('of two quick messages the later is shown last, even when the first waits longer for the registration', async () => {
+    const { registration, shown } = fakeRegistration();
+    let calls = 0;
+    // The first lookup answers after the second: shown as they come, the first would win.
+    const slowFirst = () => new Promise<NotificationRegistration>((resolve) => setTimeout(() => resolve(registration), ++calls === 1 ? 30 : 0));
+    const notifications = new BrowserNotifications(slowFirst, () => 'granted');
+    await Promise.all([notifications.show({ title: 'A', body: '1', payload: 'first' }), notifications.show({ title: 'A', body: '2', payload: 'second' })]);
+    expect([...shown.values()].map((n) => n.options.data)).toEqual([{ payload: 'second' }]);
+  });
+
   it.each([
     ['without permission', 'default', true],
     ['without a registration', 'granted', false],
