@@ -24,6 +24,8 @@ export interface BuildOptions {
   rateLimits?: Partial<RateLimits>;
   /** Chat push sending; without a service account the push endpoint answers 503. */
   push?: PushConfig;
+  /** Seed a fresh database with this many products in all (measurements); absent: the curated shop. */
+  demoProducts?: number;
 }
 
 /** JSON bodies larger than this are refused before they are parsed; uploads have their own limit. */
@@ -55,7 +57,7 @@ function listeningOrigin(app: FastifyInstance): string {
 }
 
 export async function buildServer(options: BuildOptions): Promise<DemoServer> {
-  const db = openDatabase(options.dataDir);
+  const db = openDatabase(options.dataDir, { demoProducts: options.demoProducts });
   const log = options.log ?? ((line: string) => process.stdout.write(line + '\n'));
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, routerOptions: { ignoreTrailingSlash: true } });
 

@@ -14,6 +14,8 @@ export interface ServerConfig {
   logRequests: boolean;
   /** Scheme, host and port of the absolute links the shop writes; null for the listening address. */
   publicOrigin: string | null;
+  /** DEMO_PRODUCTS: a fresh database gets this many products in all; absent: the curated shop. */
+  demoProducts?: number;
   push: PushConfig;
 }
 
@@ -46,6 +48,16 @@ export function originFrom(text: string): string {
   return url.origin;
 }
 
+/** A positive whole number, or absent when unset or empty; anything else is refused at start. */
+export function demoProductsFromEnv(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1 || count > 100_000) {
+    throw new Error(`DEMO_PRODUCTS must be a whole number from 1 to 100000, not "${value}".`);
+  }
+  return count;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
     host: env.HOST || '127.0.0.1',
@@ -55,5 +67,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     logRequests: env.LOG_REQUESTS !== '0',
     publicOrigin: env.PUBLIC_ORIGIN ? originFrom(env.PUBLIC_ORIGIN) : null,
     push: pushConfigFromEnv(env),
+    demoProducts: demoProductsFromEnv(env.DEMO_PRODUCTS),
   };
 }

@@ -20,6 +20,7 @@ const { app } = await buildServer({
   logRequests: config.logRequests,
   publicOrigin: config.publicOrigin,
   push: config.push,
+  demoProducts: config.demoProducts,
 });
 const address = await app.listen({ host: config.host, port: config.port });
 const shown = address.replace('127.0.0.1', 'localhost');

@@ -13,7 +13,7 @@ if (holder !== null) {
 // Held while reseeding, so that a server started meanwhile refuses rather than reads a half-written file.
 const release = holdData(config.dataDir);
 try {
-  resetDatabase(config.dataDir);
+  resetDatabase(config.dataDir, { demoProducts: config.demoProducts });
 } finally {
   release();
 }

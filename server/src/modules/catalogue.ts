@@ -154,8 +154,8 @@ function brandPage(db: Db, page: number, site: string) {
 export const catalogue: ServerModule = {
   name: 'catalogue',
   schema: createCatalogueTables,
-  seed(db, { dataDir }) {
-    seedCatalogue(db, dataDir);
+  seed(db, { dataDir, demoProducts }) {
+    seedCatalogue(db, dataDir, { demoProducts });
   },
   routes(app, { db, dataDir, publicOrigin }) {
     app.get('/api/currency/list', async () => {

@@ -20,13 +20,19 @@ export interface ModuleContext {
   push: PushConfig;
 }
 
+export interface SeedContext {
+  dataDir: string;
+  /** Products the catalogue is seeded with in all (DEMO_PRODUCTS); absent: the curated shop. */
+  demoProducts?: number;
+}
+
 /** One slice of the demo backend: its tables, its seed data and its endpoints. */
 export interface ServerModule {
   name: string;
   /** CREATE TABLE IF NOT EXISTS ...; runs at every start. */
   schema(db: Db): void;
   /** Runs once, on a fresh database, inside one transaction. */
-  seed?(db: Db, context: { dataDir: string }): void;
+  seed?(db: Db, context: SeedContext): void;
   /** Registers the module's routes (paths under /api/ or /payment/). */
   routes(app: FastifyInstance, context: ModuleContext): void | Promise<void>;
 }

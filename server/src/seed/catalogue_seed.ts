@@ -3,7 +3,9 @@
  * categories, brands, about seventy products with colours, sizes, stock and
  * pictures, collections, banners, the promotional alert, reviewers with their
  * reviews, and questions with answers. A fixed random seed keeps the shop the
- * same on every reset; dates count back from the moment of seeding.
+ * same on every reset; dates count back from the moment of seeding. A larger
+ * shop for measurements adds generated products after all of that, so the
+ * curated part stays the same.
  */
 import crypto from 'node:crypto';
 import { hashPasswordSync } from '../auth.ts';
@@ -41,6 +43,7 @@ import {
   tileSvg,
   writeImage,
 } from './catalogue_images.ts';
+import { generatedProducts } from './large_catalogue.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
 const TILE_BACKGROUNDS = ['#E3F2FD', '#FCE4EC', '#F3E5F5', '#E8F5E9', '#FFF3E0', '#E0F7FA', '#F1F8E9'];
@@ -70,7 +73,14 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 }
 
-export function seedCatalogue(db: Db, dataDir: string, now: Date = new Date()): void {
+export interface CatalogueSeedOptions {
+  /** Active products wanted in all; above the curated count, generated ones make up the rest. */
+  demoProducts?: number;
+  now?: Date;
+}
+
+export function seedCatalogue(db: Db, dataDir: string, options: CatalogueSeedOptions = {}): void {
+  const now = options.now ?? new Date();
   const random = randomSource(20240501);
   const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
@@ -445,5 +455,12 @@ export function seedCatalogue(db: Db, dataDir: string, now: Date = new Date()): 
       }
     }
     productNumber++;
+  }
+
+  // Generated products come last and draw from their own random source, so the curated shop does not change.
+  const extra = Math.max(0, Math.floor(options.demoProducts ?? 0) - PRODUCTS.length);
+  if (extra > 0) {
+    const generated = generatedProducts(extra, randomSource(20240502));
+    generated.forEach((product, index) => addProduct(product, PRODUCTS.length + 1 + index, 'active'));
   }
 }
