@@ -23,6 +23,7 @@ import { RegisterBinding } from '@/app/modules/register';
 import { SettingsBinding } from '@/app/modules/settings';
 import { ChatsBinding } from '@/app/modules/chats';
 import { NotificationBinding } from '@/app/modules/notification';
+import { WishlistBinding } from '@/app/modules/wishlist';
 import { Routes } from './app_routes';
 import { loadedScreen, loadScreen } from './route_chunks';
 
@@ -80,6 +81,7 @@ export class AppPages {
     },
     { name: Routes.NOTIFICATION, page: lazyPage(Routes.NOTIFICATION), binding: new NotificationBinding() },
     { name: Routes.CHATS, page: lazyPage(Routes.CHATS), binding: new ChatsBinding() },
+    { name: Routes.WISHLIST, page: lazyPage(Routes.WISHLIST), binding: new WishlistBinding() },
     // The onboarding is left only through Skip or Done.
     { name: Routes.ONBOARD_PAGE, page: lazyPage(Routes.ONBOARD_PAGE), binding: new OnboardPageBinding(), refusesBack: true },
     { name: Routes.LANGUAGE, page: lazyPage(Routes.LANGUAGE), binding: new LanguageBinding() },
