@@ -11,6 +11,7 @@ import { LanguageBinding } from '@/app/modules/language';
 import { MainpageBinding, NotBuiltYet } from '@/app/modules/mainpage';
 import { ProductsBinding } from '@/app/modules/products';
 import { OnboardPageBinding } from '@/app/modules/onboard_page';
+import { SearchingBinding } from '@/app/modules/searching';
 import { SplashBinding } from '@/app/modules/splash';
 import { SplashView } from '@/app/modules/splash/views/splash_view';
 import { AccountAndSecurityBinding } from '@/app/modules/account_and_security';
@@ -82,6 +83,7 @@ export class AppPages {
     { name: Routes.NOTIFICATION, page: lazyPage(Routes.NOTIFICATION), binding: new NotificationBinding() },
     { name: Routes.CHATS, page: lazyPage(Routes.CHATS), binding: new ChatsBinding() },
     { name: Routes.WISHLIST, page: lazyPage(Routes.WISHLIST), binding: new WishlistBinding() },
+    { name: Routes.SEARCHING, page: lazyPage(Routes.SEARCHING), binding: new SearchingBinding() },
     // The onboarding is left only through Skip or Done.
     { name: Routes.ONBOARD_PAGE, page: lazyPage(Routes.ONBOARD_PAGE), binding: new OnboardPageBinding(), refusesBack: true },
     { name: Routes.LANGUAGE, page: lazyPage(Routes.LANGUAGE), binding: new LanguageBinding() },

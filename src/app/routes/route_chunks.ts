@@ -34,6 +34,7 @@ const SCREENS: Partial<Record<string, ScreenLoader>> = {
   [Routes.NOTIFICATIONS]: () => import('../modules/notifications/views/notifications_view').then((screen) => screen.NotificationsView),
   [Routes.NOTIFICATION]: () => import('../modules/notification/views/notification_view').then((screen) => screen.NotificationView),
   [Routes.CHATS]: () => import('../modules/chats/views/chats_view').then((screen) => screen.ChatsView),
+  [Routes.SEARCHING]: () => import('../modules/searching/views/searching_view').then((screen) => screen.SearchingView),
   [Routes.WISHLIST]: () => import('../modules/wishlist/views/wishlist_view').then((screen) => screen.WishlistView),
 };
 
