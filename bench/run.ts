@@ -10,6 +10,8 @@
  * go to stderr too.
  *
  *   BENCH_RUNS=5 npm run bench     (5 runs per figure; default 3)
+ *
+ * Then the catalogue's figures on a large shop (bench/catalogue.ts), each with its budget.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,6 +20,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { buildServer } from '../server/src/app.ts';
 import { ROOT_DIR } from '../server/src/config.ts';
 import { gzipSync } from 'node:zlib';
+import { budgetLines, catalogueFigures } from './catalogue.ts';
 import { startFloor } from './floor.ts';
 import { measureMainPage, prepareMainPageRecording, type MainPageFigures } from './main_page.ts';
 import { CPU_SLOWDOWN, logoAddress, measureLoad, preparePaintRecording, waitForServiceWorker, type LoadFigures } from './measure.ts';
@@ -157,6 +160,7 @@ async function main(): Promise<number> {
       mainPage.push(await mainPageRun(browser, appUrl));
     }
     const loadAfter = loadAverage();
+    const catalogue = await catalogueFigures(browser, distDir, runs, progress);
 
     const initial = initialFiles(distDir);
     const cold = summary(samples, 'cold');
@@ -169,6 +173,7 @@ async function main(): Promise<number> {
       `logo paint, warm: ${warm.logoPaintMs.ratio}x the floor (budget <= ${BUDGET.logoRatioWarm}x): ${holds((warm.logoPaintMs.ratio ?? Infinity) <= BUDGET.logoRatioWarm)}`,
       `initial JS + CSS: ${initialKiB} KiB gzip (budget <= ${BUDGET.initialKiB} KiB): ${holds(initialKiB <= BUDGET.initialKiB)}`,
       `"/mainpage" drawn ${drawn.median} ms after its route change at ${CPU_SLOWDOWN}x (budget <= ${BUDGET.mainPageDrawnMs} ms): ${holds(drawn.median <= BUDGET.mainPageDrawnMs)}`,
+      ...budgetLines(catalogue),
     ];
 
     const report = {
@@ -205,6 +210,7 @@ async function main(): Promise<number> {
         gzipBytes: initial.gzipBytes,
         files: initial.files,
       },
+      catalogue,
     };
     process.stdout.write(JSON.stringify(report, null, 2) + '\n');
     for (const line of budgets) progress(line);

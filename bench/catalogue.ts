@@ -1,0 +1,352 @@
+/**
+ * Catalogue figures for npm run bench, on a demo shop seeded with 1,000
+ * products and a signed-in customer, CPU slowed down 4x:
+ * - scrolling the Products tab through every product: the longest task and
+ *   the most product cards in the DOM at any moment;
+ * - interaction to next paint of a card tap, a heart tap, opening the sort
+ *   sheet and applying a filter.
+ * Each figure carries its budget and whether it holds.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core';
+import { buildServer } from '../server/src/app.ts';
+import { CPU_SLOWDOWN } from './measure.ts';
+
+export const LARGE_CATALOGUE = 1000;
+
+export const BUDGETS = {
+  longestTaskMs: 50,
+  maxCardsInDom: 60,
+  interactionMs: 200,
+} as const;
+
+/** What the app's screens expose to find their parts. */
+const SELECTORS = {
+  mainPage: '[data-testid="main-page"]',
+  card: '[data-testid="product-card"]',
+  heart: '[data-testid="wishlist-heart"]',
+  grid: '[data-testid="products-grid"]',
+  sortButton: '[data-testid="sort-button"]',
+  filterButton: '[data-testid="filter-button"]',
+  sortSheet: '[data-testid="sort-sheet"]',
+  filterSheet: '[data-testid="filter-sheet"]',
+  sizeChip: '[data-testid="size-chip"]',
+} as const;
+
+export interface Budgeted {
+  value: number | null;
+  budget: number;
+  holds: boolean;
+  note?: string;
+}
+
+export interface CatalogueReport {
+  setup: { products: number; cpuSlowdown: number; runs: number; interaction: string };
+  scroll: { productsLoaded: number; longestTaskMs: Budgeted; longTasks: number; maxCardsInDom: Budgeted; scrollMs: number };
+  interactionToNextPaintMs: Record<'cardTap' | 'heartTap' | 'openSortSheet' | 'applyFilter', Budgeted>;
+}
+
+type Progress = (line: string) => void;
+
+const budgeted = (value: number | null, budget: number, note?: string): Budgeted => ({
+  value,
+  budget,
+  holds: value === null || value <= budget,
+  ...(note ? { note } : {}),
+});
+
+/** Counts long tasks and product cards in the DOM from inside the page, every frame. */
+const RECORDER = `
+  window.__bench = { longTasks: [], maxCards: 0, events: [] };
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__bench.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.interactionId) window.__bench.events.push({ id: entry.interactionId, name: entry.name, duration: entry.duration, start: entry.startTime });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {}
+  const count = () => {
+    const cards = document.querySelectorAll(${JSON.stringify(SELECTORS.card)}).length;
+    if (cards > window.__bench.maxCards) window.__bench.maxCards = cards;
+    requestAnimationFrame(count);
+  };
+  requestAnimationFrame(count);
+`;
+
+interface Recorded {
+  longTasks: number[];
+  maxCards: number;
+  events: { id: number; name: string; duration: number; start: number }[];
+}
+
+const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Recorded }).__bench);
+const resetRecorded = (page: Page) =>
+  page.evaluate(() => {
+    const bench = (window as unknown as { __bench: Recorded }).__bench;
+    bench.longTasks = [];
+    bench.maxCards = 0;
+    bench.events = [];
+  });
+
+async function signIn(baseUrl: string): Promise<{ token: string; id: number }> {
+  const query = new URLSearchParams({ email: 'demo@ombrix.shop', password: 'demo1234' });
+  const response = await fetch(`${baseUrl}/api/login?${query}`, { method: 'POST' });
+  const body = (await response.json()) as { data: { token: string; user: { id: number } } };
+  return { token: body.data.token, id: body.data.user.id };
+}
+
+/** Writes values into one of the app's boxes, as the app stores them. */
+function writeBox(page: Page, box: string, values: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    ([boxName, entries]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(`tovanti-${boxName}`);
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          for (const [key, value] of Object.entries(entries)) tx.objectStore('kv').put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [box, values] as const,
+  );
+}
+
+/** The main page, signed in, with the recorder installed; the CPU is slowed down from here on. */
+async function signedInMainPage(context: BrowserContext, baseUrl: string, account: { token: string; id: number }): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  await page.goto(baseUrl + '/');
+  await page.getByTestId('splash').waitFor();
+  await writeBox(page, 'appData', { onboard: true, token: account.token, id: account.id });
+  await context.addInitScript(RECORDER);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.reload();
+  await page.locator(SELECTORS.mainPage).waitFor({ timeout: 60_000 });
+  return { page, cdp };
+}
+
+/** Opens the main page's Products tab and waits for its first cards. */
+async function openProductsTab(page: Page): Promise<void> {
+  await page.getByTestId('bottom-bar').getByRole('button').nth(2).tap();
+  await page.locator(SELECTORS.card).first().waitFor({ timeout: 60_000 });
+}
+
+/** A finger drawn up over 60 % of the box, in 40 px moves; the list may fling on after it lifts. */
+async function swipeUp(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(box.y + box.height * 0.8);
+  const to = Math.round(box.y + box.height * 0.2);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let y = from - 40; y >= to; y -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Scrolls the grid with finger swipes (touch events, as a phone sends
+ * them) again and again, until the shop's last page has arrived and
+ * been scrolled to its end.
+ */
+async function scrollThroughAll(page: Page, cdp: CDPSession, progress: Progress): Promise<{ productsLoaded: number; scrollMs: number }> {
+  let loaded = 10;
+  let lastPageSeen = false;
+  const onResponse = async (response: Response) => {
+    if (!response.url().includes('/api/product/list')) return;
+    try {
+      const body = (await response.json()) as { data?: { current_page?: number; last_page?: number; to?: number } };
+      if (body.data?.to) loaded = Math.max(loaded, body.data.to);
+      if (body.data?.current_page !== undefined && body.data.current_page === body.data.last_page) lastPageSeen = true;
+    } catch {
+      // Not a list answer.
+    }
+  };
+  page.on('response', onResponse);
+  const grid = page.locator(SELECTORS.grid).first();
+  const box = await grid.boundingBox();
+  if (!box) throw new Error('The product grid is not on screen.');
+  const started = Date.now();
+  const deadline = started + 10 * 60_000;
+  let stillAtEnd = 0;
+  let lastReport = 0;
+  while (Date.now() < deadline) {
+    await swipeUp(cdp, box);
+    const atEnd = await grid.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+    if (lastPageSeen && atEnd) {
+      // A few more swipes at the very end: nothing further may load.
+      if (++stillAtEnd >= 3) break;
+    } else stillAtEnd = 0;
+    if (loaded - lastReport >= 100) {
+      lastReport = loaded;
+      progress(`  scrolled through ${loaded} products`);
+    }
+  }
+  page.off('response', onResponse);
+  if (!lastPageSeen) throw new Error(`Scrolling stopped after ${loaded} products without reaching the last page.`);
+  return { productsLoaded: loaded, scrollMs: Date.now() - started };
+}
+
+/** Runs `act` and answers its interaction to next paint: the longest event of the interactions it caused. */
+async function interaction(page: Page, act: () => Promise<void>): Promise<number | null> {
+  await resetRecorded(page);
+  await act();
+  // Event entries arrive after the frame that followed the input has been presented.
+  await page.waitForTimeout(800);
+  const { events } = await recorded(page);
+  if (events.length === 0) return null;
+  return Math.max(...events.map((event) => event.duration));
+}
+
+/** The name of the route whose page is on top. */
+const topRoute = (page: Page) => page.locator('[data-route][aria-hidden="false"]').getAttribute('data-route');
+
+/** Closes the open sheet as the back key does. */
+async function closeSheet(page: Page, sheet: string): Promise<void> {
+  await page.goBack();
+  await page.locator(sheet).waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+async function measureInteractions(page: Page, runs: number): Promise<CatalogueReport['interactionToNextPaintMs']> {
+  const worst: Record<keyof CatalogueReport['interactionToNextPaintMs'], number | null> = {
+    cardTap: null,
+    heartTap: null,
+    openSortSheet: null,
+    applyFilter: null,
+  };
+  const keep = (name: keyof typeof worst, value: number | null) => {
+    if (value !== null) worst[name] = Math.max(worst[name] ?? 0, value);
+  };
+  for (let run = 0; run < runs; run++) {
+    const card = page.locator(SELECTORS.card).nth(run);
+    const before = await topRoute(page);
+    keep(
+      'cardTap',
+      await interaction(page, async () => {
+        await card.locator('img').first().tap();
+      }),
+    );
+    // The tap opens the product's page where that route exists: back to the list.
+    if ((await topRoute(page)) !== before) {
+      await page.goBack();
+      await page.waitForFunction((name) => document.querySelector('[data-route][aria-hidden="false"]')?.getAttribute('data-route') === name, before);
+    }
+    await page.locator(SELECTORS.card).first().waitFor();
+
+    keep(
+      'heartTap',
+      await interaction(page, async () => {
+        await page.locator(SELECTORS.heart).nth(run).tap();
+      }),
+    );
+
+    keep(
+      'openSortSheet',
+      await interaction(page, async () => {
+        await page.locator(SELECTORS.sortButton).first().tap();
+        await page.locator(SELECTORS.sortSheet).waitFor();
+      }),
+    );
+    await closeSheet(page, SELECTORS.sortSheet);
+
+    await page.locator(SELECTORS.filterButton).first().tap();
+    const sheet = page.locator(SELECTORS.filterSheet);
+    await sheet.waitFor();
+    await sheet.locator(SELECTORS.sizeChip).filter({ hasText: /^M$/ }).first().tap();
+    keep(
+      'applyFilter',
+      await interaction(page, async () => {
+        await sheet.getByRole('button', { name: 'Apply' }).tap();
+      }),
+    );
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.locator(SELECTORS.card).first().waitFor({ timeout: 60_000 });
+    // Back to the whole list for the next run.
+    await page.locator(SELECTORS.filterButton).first().tap();
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'Reset' }).tap();
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.locator(SELECTORS.card).first().waitFor({ timeout: 60_000 });
+  }
+  const out = {} as CatalogueReport['interactionToNextPaintMs'];
+  for (const [name, value] of Object.entries(worst) as [keyof typeof worst, number | null][]) {
+    out[name] = budgeted(value, BUDGETS.interactionMs, value === null ? 'no event over 16 ms: painted within a frame' : undefined);
+  }
+  return out;
+}
+
+export async function catalogueFigures(browser: Browser, distDir: string, runs: number, progress: Progress): Promise<CatalogueReport> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovanti-bench-catalogue-'));
+  progress(`catalogue: seeding ${LARGE_CATALOGUE} products`);
+  const { app } = await buildServer({ dataDir, distDir, log: () => undefined, logRequests: false, demoProducts: LARGE_CATALOGUE });
+  try {
+    const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+    const account = await signIn(baseUrl);
+    const phone = () =>
+      browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+
+    progress('catalogue: scrolling the Products tab');
+    const scrollContext = await phone();
+    let scroll: CatalogueReport['scroll'];
+    try {
+      const { page, cdp } = await signedInMainPage(scrollContext, baseUrl, account);
+      await openProductsTab(page);
+      await resetRecorded(page);
+      const { productsLoaded, scrollMs } = await scrollThroughAll(page, cdp, progress);
+      const { longTasks, maxCards } = await recorded(page);
+      const longest = longTasks.length ? Math.round(Math.max(...longTasks)) : null;
+      scroll = {
+        productsLoaded,
+        longestTaskMs: budgeted(longest, BUDGETS.longestTaskMs, longest === null ? 'no task over 50 ms' : undefined),
+        longTasks: longTasks.length,
+        maxCardsInDom: budgeted(maxCards, BUDGETS.maxCardsInDom),
+        scrollMs,
+      };
+    } finally {
+      await scrollContext.close();
+    }
+
+    progress('catalogue: interactions');
+    const tapContext = await phone();
+    let interactions: CatalogueReport['interactionToNextPaintMs'];
+    try {
+      const { page } = await signedInMainPage(tapContext, baseUrl, account);
+      await openProductsTab(page);
+      interactions = await measureInteractions(page, runs);
+    } finally {
+      await tapContext.close();
+    }
+
+    return {
+      setup: {
+        products: LARGE_CATALOGUE,
+        cpuSlowdown: CPU_SLOWDOWN,
+        runs,
+        interaction: 'worst of the runs; the longest Event Timing entry of the interaction (input to next paint)',
+      },
+      scroll,
+      interactionToNextPaintMs: interactions,
+    };
+  } finally {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** One line per budgeted figure, in the form of the start-up budgets' lines. */
+export function budgetLines(report: CatalogueReport): string[] {
+  const line = (name: string, figure: Budgeted, unit: string) =>
+    `${name}: ${figure.value === null ? figure.note : `${figure.value} ${unit}`} (budget <= ${figure.budget} ${unit}): ${figure.holds ? 'holds' : 'FAILS'}`;
+  return [
+    line(`longest task swiping through ${report.scroll.productsLoaded} products at ${report.setup.cpuSlowdown}x`, report.scroll.longestTaskMs, 'ms'),
+    line('most product cards in the DOM meanwhile', report.scroll.maxCardsInDom, 'cards'),
+    ...Object.entries(report.interactionToNextPaintMs).map(([name, figure]) => line(`interaction to next paint, ${name}, at ${report.setup.cpuSlowdown}x`, figure, 'ms')),
+  ];
+}
