@@ -6,6 +6,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { baseUrl, phone } from './browser';
+import { writeBox } from './idb';
 
 /** A phone whose requests to any address but the loopback are aborted. */
 export async function loopbackPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
@@ -35,25 +36,6 @@ export async function api<T>(method: 'GET' | 'POST', endpoint: string, token: st
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await response.json()) as T;
-}
-
-/** Writes values into one of the app's boxes, as the app itself stores them. */
-export function writeBox(page: Page, box: string, values: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    ([boxName, entries]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(`tovanti-${boxName}`);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of Object.entries(entries)) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [box, values] as const,
-  );
 }
 
 /** A start with the onboarding already seen, signed in when `account` is given; waits for the main page. */

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loopbackPhone, startAtMainPage, topPage } from './app_session';
 import { launch, snap } from './browser';
 import { readBox } from './idb';
+import { ALL_WHOLE, settle, whole } from './looks';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -56,6 +57,8 @@ describe('search with history', () => {
       await topPage(page).getByTestId('searching-view').waitFor();
       expect(await field(page).inputValue()).toBe('shirt');
       await expect.poll(() => chips(page).allInnerTexts()).toEqual(['shirt']);
+      await settle(page);
+      expect(await whole(page)).toEqual(ALL_WHOLE);
       await snap(page, 'searching-history-chip');
 
       await page.reload();

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api, loopbackPhone, newCustomer, openDrawer, startAtMainPage, topPage } from './app_session';
 import { launch, snap } from './browser';
+import { ALL_WHOLE, settle, whole } from './looks';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -52,6 +53,8 @@ describe('wishlist screen', () => {
       expect(await topPage(page).getByTestId('product-price').innerText()).toContain('৳');
       // The cards scale in for half a second.
       await page.waitForTimeout(600);
+      await settle(page);
+      expect(await whole(page)).toEqual(ALL_WHOLE);
       await snap(page, 'wishlist-one-product');
 
       const removed = page.waitForResponse((response) => response.url().includes('/api/wishlist/remove/wishlist'));
@@ -67,6 +70,8 @@ describe('wishlist screen', () => {
       await openWishlist(page);
       await topPage(page).getByText('No Wished Items!').waitFor();
       expect(await topPage(page).getByTestId('product-card').count()).toBe(0);
+      await settle(page);
+      expect(await whole(page)).toEqual(ALL_WHOLE);
       await snap(page, 'wishlist-empty');
     } finally {
       await context.close();

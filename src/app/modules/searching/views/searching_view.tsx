@@ -7,11 +7,11 @@ import { AppInputTextFormField } from '@/global/app_input_text_form_field';
 import { AppTextStyle } from '@/global/app_text_style';
 import { AssetImage } from '@/global/asset_image';
 import { AppFonts } from '@/global/fonts';
-import { registry } from '@/platform/registry';
 import { router } from '@/platform/router';
 import { useRoute } from '@/platform/router_view';
 import { h, r, sp, w } from '@/platform/scaling';
 import { tr } from '@/platform/translations';
+import { useController } from '@/platform/use_controller';
 import { SearchingController } from '../controllers/searching_controller';
 
 const HistoryChips = observer(function HistoryChips({ controller }: { controller: SearchingController }) {
@@ -45,7 +45,7 @@ const HistoryChips = observer(function HistoryChips({ controller }: { controller
 
 /** The search screen: a text field with its history; a search opens its results on a product list. */
 export const SearchingView = observer(function SearchingView() {
-  const controller = registry.find(SearchingController);
+  const controller = useController(SearchingController);
   const route = useRoute();
 
   // The field takes the focus after every draw while this page is on top, so the keyboard opens.

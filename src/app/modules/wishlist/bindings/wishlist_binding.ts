@@ -1,6 +1,6 @@
 import { registry } from '@/platform/registry';
 import type { Binding } from '@/platform/router';
-import { ApiServices } from '@/app/repository/api_services';
+import { sharedApiServices } from '@/app/services/app_services';
 import { HomeController } from '../../home';
 import { WishlistController } from '../controllers/wishlist_controller';
 
@@ -9,7 +9,7 @@ export class WishlistBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(
       WishlistController,
-      () => new WishlistController(registry.putIfAbsent(ApiServices, () => new ApiServices()), registry.find(HomeController)),
+      () => new WishlistController(sharedApiServices(), registry.find(HomeController)),
     );
   }
 }

@@ -8,10 +8,10 @@ import { AppColors } from '@/global/app_colors';
 import { AppTextStyle } from '@/global/app_text_style';
 import { AssetImage } from '@/global/asset_image';
 import { LoadingDots } from '@/global/loading_animation_widget';
-import { registry } from '@/platform/registry';
 import { router } from '@/platform/router';
 import { h, r, screen, sp, w } from '@/platform/scaling';
 import { tr } from '@/platform/translations';
+import { useController } from '@/platform/use_controller';
 import { HomeController } from '../../home';
 import { WishlistController } from '../controllers/wishlist_controller';
 import { WishlistCard } from '../widgets/wishlist_card';
@@ -74,8 +74,8 @@ const WishlistGrid = observer(function WishlistGrid({ home }: { home: HomeContro
 
 /** The customer's wishlist: a grid of the wished products, loaded again at every opening. */
 export const WishlistView = observer(function WishlistView() {
-  const controller = registry.find(WishlistController);
-  const home = registry.find(HomeController);
+  const controller = useController(WishlistController);
+  const home = useController(HomeController);
   const body = controller.loading ? (
     <LoadingDots size={40} color={AppColors.primary} />
   ) : home.wishlistItems.length > 0 ? (
