@@ -205,12 +205,17 @@ async function interaction(page: Page, act: () => Promise<void>): Promise<number
   return Math.max(...events.map((event) => event.duration));
 }
 
-/** The name of the route whose page is on top. */
-const topRoute = (page: Page) => page.locator('[data-route][aria-hidden="false"]').getAttribute('data-route');
+/**
+ * The route whose page is on top: the one page not hidden (a sheet that has
+ * closed takes the top page's aria-hidden="false" away with it, so only
+ * "true" marks a page beneath).
+ */
+const TOP_PAGE = '[data-route]:not([aria-hidden="true"])';
+const topRoute = (page: Page) => page.locator(TOP_PAGE).getAttribute('data-route');
 
-/** Closes the open sheet as the back key does. */
+/** Closes the open sheet as the Escape key does (what the back key does too). */
 async function closeSheet(page: Page, sheet: string): Promise<void> {
-  await page.goBack();
+  await page.keyboard.press('Escape');
   await page.locator(sheet).waitFor({ state: 'detached', timeout: 10_000 });
 }
 
@@ -236,7 +241,7 @@ async function measureInteractions(page: Page, runs: number): Promise<CatalogueR
     // The tap opens the product's page where that route exists: back to the list.
     if ((await topRoute(page)) !== before) {
       await page.goBack();
-      await page.waitForFunction((name) => document.querySelector('[data-route][aria-hidden="false"]')?.getAttribute('data-route') === name, before);
+      await page.waitForFunction(([selector, name]) => document.querySelector(selector)?.getAttribute('data-route') === name, [TOP_PAGE, before] as const);
     }
     await page.locator(SELECTORS.card).first().waitFor();
 

@@ -59,5 +59,5 @@ export async function openDrawer(page: Page): Promise<void> {
   await page.waitForTimeout(350);
 }
 
-/** The top page of the route stack. */
-export const topPage = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
+/** The top page of the route stack: the one not hidden (a closed sheet leaves it without aria-hidden at all). */
+export const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
