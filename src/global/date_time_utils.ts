@@ -105,3 +105,13 @@ export class DateTimeUtils {
     return moment ? format(moment.toDate(), 'hh:mm a') : '';
   }
 }
+
+/**
+ * A date as its day, full English month and year ("5 March, 2024"), in the
+ * date's own zone: a UTC text stays UTC, whatever the phone's zone. Takes
+ * the backend's ISO-8601 text or a read date; empty for anything else.
+ */
+export function parseTime(value: string | DateValue | null | undefined): string {
+  const moment = typeof value === 'string' ? readIso(value, 'Date') : value ? toDateTime(value) : null;
+  return moment ? format(asGiven(moment), 'd MMMM, y') : '';
+}

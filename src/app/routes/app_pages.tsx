@@ -9,7 +9,9 @@ import type { GetPage } from '@/platform/router';
 import { HomeBinding } from '@/app/modules/home';
 import { LanguageBinding } from '@/app/modules/language';
 import { MainpageBinding, NotBuiltYet } from '@/app/modules/mainpage';
+import { ProductDetailsBinding } from '@/app/modules/product_details';
 import { ProductsBinding } from '@/app/modules/products';
+import { QusAndAnsBinding } from '@/app/modules/qus_and_ans';
 import { OnboardPageBinding } from '@/app/modules/onboard_page';
 import { SearchingBinding } from '@/app/modules/searching';
 import { SplashBinding } from '@/app/modules/splash';
@@ -87,6 +89,12 @@ export class AppPages {
     // The onboarding is left only through Skip or Done.
     { name: Routes.ONBOARD_PAGE, page: lazyPage(Routes.ONBOARD_PAGE), binding: new OnboardPageBinding(), refusesBack: true },
     { name: Routes.LANGUAGE, page: lazyPage(Routes.LANGUAGE), binding: new LanguageBinding() },
-    { name: Routes.PRODUCTS, page: lazyPage(Routes.PRODUCTS), binding: new ProductsBinding() },
+    {
+      name: Routes.PRODUCTS,
+      page: lazyPage(Routes.PRODUCTS),
+      binding: new ProductsBinding(),
+      children: [{ name: '/product-details', page: lazyPage(Routes.PRODUCT_DETAILS), binding: new ProductDetailsBinding() }],
+    },
+    { name: Routes.QUS_AND_ANS, page: lazyPage(Routes.QUS_AND_ANS), binding: new QusAndAnsBinding() },
   ];
 }

@@ -18,7 +18,10 @@ export class CartPostData extends record({
   id: f.int,
 }) {}
 
+/** A refusal (out of stock, too many) comes as a 422 with a false "status", the reason in "message" and no "data". */
 export class CartPostModel extends record({
+  status: f.bool,
+  message: f.text,
   title: f.text,
   data: f.record(() => CartPostData),
 }) {}

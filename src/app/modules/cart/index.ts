@@ -1,0 +1,1 @@
+export { CartController, type CartButtonState } from './controllers/cart_controller';

@@ -1,0 +1,85 @@
+/**
+ * A coupon as a ticket: a percent disc, a perforation and the code, kind,
+ * amount and validity, cut to a ticket outline with two notches.
+ */
+import PercentIcon from '@mui/icons-material/Percent';
+import { observer } from 'mobx-react-lite';
+import { AppTextStyle } from '@/global/app_text_style';
+import { DialogUtils } from '@/global/awesome_dialog_login';
+import { useController } from '@/platform/use_controller';
+import { router } from '@/platform/router';
+import { h, sp, w } from '@/platform/scaling';
+import { dateOnlyText } from '@/app/models/date_only_field';
+import type { Promos } from '@/app/models/coupon/coupon_get_model';
+import { Routes } from '@/app/routes/app_routes';
+import { loginState } from '@/app/services/local_store_config';
+import { PromosVouchersController } from '../controllers/promos_vouchers_controller';
+
+/** The ticket outline as fractions of the box: corners and the two V notches at about a quarter. */
+const TICKET_POINTS: readonly [number, number][] = [
+  [0, 0],
+  [0.005, 1.01],
+  [0.211, 1.002],
+  [0.24695, 0.882],
+  [0.29, 1.004],
+  [1, 1],
+  [1, -0.01],
+  [0.295, 0.006],
+  [0.251, 0.112],
+  [0.21505, 0.0101],
+];
+
+export class CustomContainerClipper {
+  /** The outline as a CSS clip path. */
+  static clipPath(): string {
+    return `polygon(${TICKET_POINTS.map(([x, y]) => `${(x * 100).toFixed(3)}% ${(y * 100).toFixed(3)}%`).join(', ')})`;
+  }
+}
+
+/**
+ * A tap on a ticket: signed out, the login offer. Signed in, a ticket on the
+ * product page only shows; choosing one belongs to the promos page.
+ */
+export function tapTicket(): void {
+  if (!loginState.isLoggedIn) DialogUtils.showWarningDialog(() => router.toNamed(Routes.LOGIN), 'You have no Order');
+}
+
+export const PromosList = observer(function PromosList({ promo, index, fullWidth = false }: { promo: Promos; index: number; fullWidth?: boolean }) {
+  useController(PromosVouchersController, () => new PromosVouchersController());
+  const line = { lineHeight: 1.5 } as const;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="promo-ticket"
+      data-index={index}
+      onClick={tapTicket}
+      style={{ width: fullWidth ? '100%' : w(250), height: h(90), padding: `${h(10)}px ${w(10)}px ${h(10)}px 0`, boxSizing: 'content-box', flex: 'none', cursor: 'pointer' }}
+    >
+      <div
+        style={{
+          height: '100%',
+          background: 'rgba(0,0,0,0.1)',
+          borderRadius: 10,
+          clipPath: CustomContainerClipper.clipPath(),
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <span style={{ width: w(10), flex: 'none' }} />
+        <span style={{ width: 40, height: 40, borderRadius: '50%', background: '#2575FC', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+          <PercentIcon style={{ color: '#FFFFFF', fontSize: 25 }} />
+        </span>
+        <span style={{ width: w(10), flex: 'none' }} />
+        <span style={{ height: h(80), borderLeft: '1px dashed #979797', flex: 'none' }} />
+        <span style={{ flex: 1 }} />
+        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
+          <AppTextStyle text={promo.code ?? ''} fontSize={sp(14)} fontWeight={600} height={line.lineHeight} />
+          <AppTextStyle text={`${promo.type ?? ''}: ${promo.amount ?? ''}`} fontSize={sp(11)} fontWeight={600} height={line.lineHeight} />
+          <AppTextStyle text={`Validity: ${promo.validity ? dateOnlyText(promo.validity) : ''}`} fontSize={sp(10)} fontWeight={400} />
+        </div>
+        <span style={{ flex: 1 }} />
+      </div>
+    </div>
+  );
+});
