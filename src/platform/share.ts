@@ -13,8 +13,8 @@ interface ShareHost {
   clipboard?: { writeText(text: string): Promise<void> };
 }
 
-function isAbort(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
+function errorName(error: unknown): string {
+  return typeof error === 'object' && error !== null && typeof (error as { name?: unknown }).name === 'string' ? (error as { name: string }).name : String(error);
 }
 
 export const share = {
@@ -26,8 +26,8 @@ export const share = {
         return 'shared';
       } catch (error) {
         // Closing the sheet is the customer's choice, not a failure to report.
-        if (isAbort(error)) return 'dismissed';
-        Log.w(`Share sheet refused: ${error instanceof Error ? error.name : String(error)}`);
+        if (errorName(error) === 'AbortError') return 'dismissed';
+        Log.w(`Share sheet refused: ${errorName(error)}`);
       }
     }
     if (host.clipboard && typeof host.clipboard.writeText === 'function') {
@@ -35,7 +35,7 @@ export const share = {
         await host.clipboard.writeText(text);
         return 'copied';
       } catch (error) {
-        Log.w(`Clipboard refused: ${error instanceof Error ? error.name : String(error)}`);
+        Log.w(`Clipboard refused: ${errorName(error)}`);
       }
     }
     return 'failed';

@@ -147,7 +147,7 @@ export function ReviewEntry({ review, long }: { review: GetReviews; long: boolea
 export const ProductReviews = observer(function ProductReviews() {
   const controller = useController(ProductDetailsController, () => new ProductDetailsController());
   return (
-    <div data-testid="product-reviews" style={{ height: h(200), overflow: 'hidden' }}>
+    <div data-testid="product-reviews" style={{ maxHeight: h(200), overflow: 'hidden' }}>
       {controller.reviews.map((review, index) => (
         <ReviewEntry key={index} review={review} long={false} />
       ))}

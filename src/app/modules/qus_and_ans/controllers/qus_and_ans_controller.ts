@@ -30,10 +30,9 @@ export class QusAndAnsController {
       if (answer.status === true && answer.data) {
         void registry.tryFind(ProductDetailsController)?.qaList(Number(productId));
         this.dispose();
-      } else if (answer.status === false) {
-        globalSnackBar(answer.message || 'Something went wrong! Please try again later.', 'Error!', { durationInSeconds: 3 });
       } else {
-        throw new Error('Question answer without status or data');
+        // A refusal carries the shop's reason; an answer that is neither is not a saved question either.
+        globalSnackBar((answer.status === false && answer.message) || 'Something went wrong! Please try again later.', 'Error!', { durationInSeconds: 3 });
       }
     } catch (error) {
       handleException(error);
