@@ -20,7 +20,7 @@ import { router } from '../../src/platform/router';
 const route = window.location.pathname;
 void main(route && route !== '/' && route !== '/index.html' ? route : undefined);
 
-// A browser test opens a second product list over the first through the list opener.
-import('../../src/app/modules/products').then(({ openSearchResults }) => {
-  (window as unknown as { openSearchResults: typeof openSearchResults }).openSearchResults = openSearchResults;
+// Browser tests open product lists (a search, a brand's) through the list opener.
+import('../../src/app/modules/products').then(({ openSearchResults, openProductList }) => {
+  Object.assign(window, { openSearchResults, openProductList });
 });

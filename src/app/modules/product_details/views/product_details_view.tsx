@@ -217,7 +217,9 @@ const ProductBody = observer(function ProductBody({ details, product, promos }: 
     <div ref={details.scrollController.attach} data-testid="details-scroll" style={{ flex: 1, overflowY: 'auto', padding: w(10), overscrollBehavior: 'contain' }}>
       <ProductImage product={product} />
       <div style={{ height: h(15) }} />
-      <AppTextStyleOverFlow text={product.product_name ?? ''} fontSize={sp(18)} fontWeight={600} maxLines={2} />
+      <div data-testid="product-name">
+        <AppTextStyleOverFlow text={product.product_name ?? ''} fontSize={sp(18)} fontWeight={600} maxLines={2} />
+      </div>
       <div style={{ height: h(5) }} />
       <PriceRow details={details} product={product} />
       <div style={{ height: h(20) }} />
