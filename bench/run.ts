@@ -23,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 import { budgetLines, catalogueFigures } from './catalogue.ts';
 import { startFloor } from './floor.ts';
 import { measureMainPage, prepareMainPageRecording, type MainPageFigures } from './main_page.ts';
+import { measureProductPage, productPageSummary, type ProductPageFigures } from './product_page.ts';
 import { CPU_SLOWDOWN, logoAddress, measureLoad, preparePaintRecording, waitForServiceWorker, type LoadFigures } from './measure.ts';
 
 // The logo index.html paints before any script runs; React's splash, which takes it over, where a build lacks it.
@@ -176,6 +177,16 @@ async function main(): Promise<number> {
       ...budgetLines(catalogue),
     ];
 
+    const productRuns: ProductPageFigures[] = [];
+    for (let run = 1; run <= runs; run += 1) {
+      progress(`run ${run}/${runs}: product page`);
+      productRuns.push(await measureProductPage(browser, appUrl));
+    }
+    const productPage = productPageSummary(productRuns);
+    for (const [what, ms] of Object.entries(productPage.interactionToNextPaint)) {
+      budgets.push(`product page, ${what}: ${ms} ms at ${CPU_SLOWDOWN}x (budget <= ${productPage.budgetMs} ms): ${holds(ms <= productPage.budgetMs)}`);
+    }
+
     const report = {
       setup: {
         viewport: '360x800',
@@ -211,6 +222,7 @@ async function main(): Promise<number> {
         files: initial.files,
       },
       catalogue,
+      productPage,
     };
     process.stdout.write(JSON.stringify(report, null, 2) + '\n');
     for (const line of budgets) progress(line);

@@ -21,6 +21,7 @@ import { ServerErrorWidget } from '@/global/server_error_widget';
 import { shimmerLoadingListHorizontalWidget } from '@/global/shimmer_loading_widget';
 import { TitleWithViewAllWidget } from '@/global/title_with_view_all_widget';
 import { appbarTitle } from '@/helper/appbar_title';
+import { afterNextPaint } from '@/platform/after_paint';
 import { LoadStatus } from '@/platform/load_status';
 import { registry } from '@/platform/registry';
 import { router } from '@/platform/router';
@@ -304,13 +305,22 @@ export const ProductDetailsView = observer(function ProductDetailsView() {
   const productId = productIdOf(route?.arguments, false);
 
   // On top again (a page above it closed), this page shows its own product.
+  // The loads start once the page's first frame is on screen.
   useEffect(() => {
     if (!route || productId === undefined) return undefined;
+    let cancel = () => undefined as void;
     const showOwn = () => {
-      if (router.current?.key === route.key) details.openProduct(productId);
+      cancel();
+      cancel = afterNextPaint(() => {
+        if (router.current?.key === route.key) details.openProduct(productId);
+      });
     };
     showOwn();
-    return router.onChange(showOwn);
+    const stop = router.onChange(showOwn);
+    return () => {
+      stop();
+      cancel();
+    };
   }, [route, productId, details]);
 
   const product = productId !== undefined && details.shows(productId) ? details.product : undefined;

@@ -10,6 +10,7 @@ import { AppTextStyle } from '@/global/app_text_style';
 import { awesomeAlertDialog } from '@/global/awesome_alert_dialog';
 import { DialogUtils } from '@/global/awesome_dialog_login';
 import { LoadingDots } from '@/global/loading_animation_widget';
+import { nextPaint } from '@/platform/after_paint';
 import { router } from '@/platform/router';
 import { h, r, sp, w } from '@/platform/scaling';
 import { Routes } from '@/app/routes/app_routes';
@@ -33,7 +34,10 @@ export async function tapAddToCart(cart: CartController, details: ProductDetails
     DialogUtils.showWarningDialog(() => router.toNamed(Routes.LOGIN), 'Awesome! Want to Cart this Product!');
     return;
   }
-  const added = cart.postCart(product.id, details.quantity, details.sizeId, details.variantId).then((accepted) => {
+  const { id } = product;
+  const { quantity, sizeId, variantId } = details;
+  // The request starts once the button shows its loader.
+  const added = nextPaint().then(() => cart.postCart(id, quantity, sizeId, variantId)).then((accepted) => {
     if (accepted) {
       awesomeAlertDialog(
         () => router.toNamed(Routes.CART),
