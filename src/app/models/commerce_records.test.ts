@@ -42,6 +42,7 @@ const paymentData = {
 const roundTrips: Array<[string, Reader, JsonObject]> = [
   ['a cart', CartGetModel, { title: 'Cart', data: { carts: [{ product_id: 7, product_name: 'Shirt', product_size: 'No Size', product_color: 'Blue', qty: 2, total: '2500', image: 'public/images/p.png' }], total: '2500', subTotal: '2500' } }],
   ['an added cart line ("id" last)', CartPostModel, { title: 'Added', data: cartLine }],
+  ['a refused cart line', CartPostModel, { status: false, message: 'Classic Cotton Crew Neck T-Shirt is out of stock.', title: 'Error', data: null }],
   ['a changed cart line ("id" first)', CartUpdateModel, { title: 'Updated', data: changedLine }],
   ['a removal with data true', CartItemRemoveModel, { title: 'Removed', data: true }],
   ['a removal with a list', CartItemRemoveModel, { title: 'Removed', data: [1, 'a', { b: null }] }],

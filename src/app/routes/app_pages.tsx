@@ -11,7 +11,7 @@ import { LanguageBinding } from '@/app/modules/language';
 import { MainpageBinding, NotBuiltYet } from '@/app/modules/mainpage';
 import { ProductDetailsBinding } from '@/app/modules/product_details';
 import { ProductsBinding } from '@/app/modules/products';
-import { QusAndAnsBinding } from '@/app/modules/qus_and_ans';
+import { QusAndAnsBinding } from '@/app/modules/questions_and_answers';
 import { OnboardPageBinding } from '@/app/modules/onboard_page';
 import { SearchingBinding } from '@/app/modules/searching';
 import { SplashBinding } from '@/app/modules/splash';

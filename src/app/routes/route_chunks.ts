@@ -37,7 +37,7 @@ const SCREENS: Partial<Record<string, ScreenLoader>> = {
   [Routes.SEARCHING]: () => import('../modules/searching/views/searching_view').then((screen) => screen.SearchingView),
   [Routes.WISHLIST]: () => import('../modules/wishlist/views/wishlist_view').then((screen) => screen.WishlistView),
   [Routes.PRODUCT_DETAILS]: () => import('../modules/product_details/views/product_details_view').then((screen) => screen.ProductDetailsView),
-  [Routes.QUS_AND_ANS]: () => import('../modules/qus_and_ans/views/qus_and_ans_view').then((screen) => screen.QusAndAnsView),
+  [Routes.QUS_AND_ANS]: () => import('../modules/questions_and_answers/views/questions_view').then((screen) => screen.QusAndAnsView),
 };
 
 const loaded = new Map<string, Promise<ComponentType>>();

@@ -1,4 +1,4 @@
-import { f, record } from '../json_fields';
+import { f, record, type JsonObject } from '../json_fields';
 
 /** The cart line as stored after an addition. */
 export class CartPostData extends record({
@@ -24,4 +24,12 @@ export class CartPostModel extends record({
   message: f.text,
   title: f.text,
   data: f.record(() => CartPostData),
-}) {}
+}) {
+  /** A success carries neither "status" nor "message": it is written back as it came. */
+  override toJson(): JsonObject {
+    const json = super.toJson();
+    if (this.status === undefined) delete json.status;
+    if (this.message === undefined) delete json.message;
+    return json;
+  }
+}

@@ -9,7 +9,7 @@ import { QusAnsGetList } from '@/app/models/qa/qa_get_model';
 import { DataSize } from '@/app/models/product_details/product_details_model';
 import { labelRows } from '../widgets/product_details_labels';
 import { starShares } from '../widgets/rating';
-import { replyTime } from '../widgets/qus_ans';
+import { replyTime } from '../widgets/question_trees';
 import { swatchColor } from '../widgets/select_colors';
 import { picturesOf, clampIndex } from '../widgets/product_image';
 import { Productvariation } from '@/app/models/product_details/product_details_model';

@@ -45,7 +45,7 @@ import { ProductDescription } from '../widgets/product_description';
 import { ProductDetails } from '../widgets/product_details_labels';
 import { ProductImage } from '../widgets/product_image';
 import { ProductQty } from '../widgets/product_qty';
-import { QusAns } from '../widgets/qus_ans';
+import { QusAns } from '../widgets/question_trees';
 import { RatingBlock } from '../widgets/rating';
 import { SelectColors } from '../widgets/select_colors';
 import { SelectVariation } from '../widgets/select_variation';

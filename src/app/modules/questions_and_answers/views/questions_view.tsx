@@ -10,7 +10,7 @@ import { w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
 import { HiveService } from '@/app/services/local_store_config';
 import { QusAns } from '../../product_details';
-import { QusAndAnsController } from '../controllers/qus_and_ans_controller';
+import { QusAndAnsController } from '../controllers/questions_controller';
 import { InputFieldWithSendButton } from '../widgets/input_field_with_send_button';
 
 /** Sends the field's question for the product, only with a stored user id and a non-empty field. */

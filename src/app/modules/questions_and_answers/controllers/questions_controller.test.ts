@@ -6,8 +6,8 @@ import { QaUserPostModel } from '@/app/models/qa/qa_user_question_post_model';
 import { ApiException, ApiServices } from '@/app/repository/api_services';
 import { HiveService } from '@/app/services/local_store_config';
 import { ProductDetailsController } from '../../product_details';
-import { sendQuestion } from '../views/qus_and_ans_view';
-import { QusAndAnsController } from './qus_and_ans_controller';
+import { sendQuestion } from '../views/questions_view';
+import { QusAndAnsController } from './questions_controller';
 
 let controller: QusAndAnsController;
 let qaList: ReturnType<typeof vi.spyOn>;
