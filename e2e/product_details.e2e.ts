@@ -218,10 +218,12 @@ describe('product page', () => {
     expect(await text(page, 'cart-badge')).toBe('1');
     await snap(page, 'product-details-refused');
 
-    // The chat is not built yet: a short message, nothing opens.
+    // The chat about the product, with the shop's admin.
     await view.getByTestId('chat').click();
-    await page.getByTestId('snackbar').filter({ hasText: 'The chat is not available right now.' }).waitFor();
-    expect(await details(page).count()).toBe(1);
+    const chat = shown(page).getByTestId('chats-view');
+    await chat.waitFor();
+    await chat.getByRole('button', { name: 'back', exact: true }).click();
+    await details(page).getByTestId('sale-price').waitFor();
 
     // A question asked on "/qus-and-ans" appears in the list.
     await scrollTo(page, 'qa-list');

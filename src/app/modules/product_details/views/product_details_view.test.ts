@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { modals, snackbars } from '@/platform/overlays';
 import { router } from '@/platform/router';
 import { overrideSettings, settings } from '@/platform/settings';
 import { Admin } from '@/app/models/admin/admin_info';
+import { Routes } from '@/app/routes/app_routes';
+import { HiveService } from '@/app/services/local_store_config';
 import { ProductDetailsData } from '@/app/models/product_details/product_details_model';
 import { GetReviews } from '@/app/models/reviews/review_get_model';
 import { QusAnsGetList } from '@/app/models/qa/qa_get_model';
@@ -69,12 +71,34 @@ describe('share text', () => {
 
 describe('chat icon', () => {
   const product = ProductDetailsData.fromJson({ id: 1 });
-  it('without the chat screen or a known admin only a short message shows; nothing opens', () => {
-    router.setRoutes([{ name: '/p', page: () => null }]);
+  beforeEach(async () => {
+    await HiveService.initHive();
+    await HiveService.box!.put('id', 7);
+    await HiveService.box!.put('token', 'tok');
+    await HiveService.checkLoginStatus();
+    router.setRoutes([{ name: '/p', page: () => null }, { name: Routes.CHATS, page: () => null }]);
     router.toNamed('/p');
+  });
+
+  it('with a known admin opens the chat with the admin id and the product', () => {
     tapChat([Admin.fromJson({ unique_id: 'adm-1' })], product);
+    expect(router.currentRoute).toBe(Routes.CHATS);
+    expect(router.arguments).toEqual({ uniqueId: 'adm-1', productDetails: product });
+  });
+
+  it('without one (the list not loaded, or failed) only a short message shows', () => {
     tapChat([], product);
+    tapChat([Admin.fromJson({ unique_id: '' })], product);
     expect(router.currentRoute).toBe('/p');
+    expect(snackbars.current).not.toBeNull();
+  });
+
+  it('signed out: the login dialog, nothing opens', async () => {
+    HiveService.deleteToken();
+    await HiveService.checkLoginStatus();
+    tapChat([Admin.fromJson({ unique_id: 'adm-1' })], product);
+    expect(router.currentRoute).toBe('/p');
+    expect(modals.entries).toHaveLength(1);
   });
 });
 

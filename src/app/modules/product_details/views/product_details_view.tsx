@@ -35,6 +35,7 @@ import type { DataSize, ProductDetailsData } from '@/app/models/product_details/
 import { Routes } from '@/app/routes/app_routes';
 import { loginState } from '@/app/services/local_store_config';
 import { CartController } from '../../cart';
+import { openChat } from '@/app/modules/chats';
 import { HomeController } from '../../home';
 import { openProductList, ProductLayout } from '../../products';
 import { ProfileController } from '@/app/modules/profile';
@@ -70,18 +71,14 @@ export function shareText(name: string): string {
   return ` Check out this product\n${name}\nVisit this link to buy this product\n${settings.siteRoot}/product/details/${slug}`;
 }
 
-/** The chat with the shop about this product, when the chat exists and an admin to talk to is known. */
+/** The chat with the shop about this product, once an admin to talk to is known. */
 export function tapChat(admins: readonly Admin[], product: ProductDetailsData): void {
   if (!loginState.isLoggedIn) {
     DialogUtils.showWarningDialog(() => router.toNamed(Routes.LOGIN), 'You are Unauthenticated');
     return;
   }
-  const uniqueId = admins[0]?.unique_id;
-  if (uniqueId && router.routeNames.includes(Routes.CHATS)) {
-    router.toNamed(Routes.CHATS, { arguments: { uniqueId, productDetails: product } });
-    return;
-  }
-  globalSnackBar('The chat is not available right now.', 'Alert');
+  // The shop's admin list may not have loaded (or failed): no chat partner yet.
+  if (!openChat(admins[0]?.unique_id, product)) globalSnackBar('The chat is not available right now.', 'Alert');
 }
 
 async function shareProduct(product: ProductDetailsData): Promise<void> {
