@@ -30,6 +30,8 @@ export interface RouteEntry {
   arguments: unknown;
   page: () => ReactNode;
   refusesBack?: boolean;
+  /** Runs instead of removing the route when back reaches it (a page that decides where back leads). */
+  onBack?: () => void;
 }
 
 export interface OpenOptions {
@@ -124,12 +126,13 @@ export class Router {
   }
 
   /** Push a page that is not in the table (payment page, picture viewer...). */
-  to(page: () => ReactNode, options: { name?: string; arguments?: unknown } = {}): RouteEntry {
+  to(page: () => ReactNode, options: { name?: string; arguments?: unknown; onBack?: () => void } = {}): RouteEntry {
     const entry: RouteEntry = {
       key: `r${++keySeed}`,
       name: options.name ?? `/_page${keySeed}`,
       arguments: options.arguments,
       page,
+      onBack: options.onBack,
     };
     this.pushEntry(entry, undefined);
     return entry;
@@ -148,6 +151,11 @@ export class Router {
     if (modals.back(result)) return true;
     // Consumed, so the browser's back does not leave the app either.
     if (this.current?.refusesBack) return true;
+    const onBack = this.current?.onBack;
+    if (onBack) {
+      onBack();
+      return true;
+    }
     if (!this.canPop) return false;
     const leaving = this.stack.pop();
     if (leaving) this.dispose(leaving);

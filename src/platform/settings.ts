@@ -37,6 +37,8 @@ export interface BuildSettings {
   cloud: CloudOptions | null;
   shopAddress: string;
   blockedVideoPrefix: string;
+  /** Four courier logo addresses (Steadfast, eCourier, Redex, DHL); "" where none is set. */
+  courierLogos: string[];
 }
 
 function readCloud(): CloudOptions | null {
@@ -52,12 +54,19 @@ function readCloud(): CloudOptions | null {
   return options.apiKey && options.appId && options.projectId ? options : null;
 }
 
+/** Comma-separated addresses; only http(s) ones are kept, in place. */
+function readLogos(value: unknown, count: number): string[] {
+  const given = text(value).split(',').map((entry) => entry.trim());
+  return Array.from({ length: count }, (_, index) => (/^https?:\/\//i.test(given[index] ?? '') ? given[index] : ''));
+}
+
 export const settings: BuildSettings = {
   siteRoot: (text(import.meta.env.VITE_SITE_ROOT) || pageOrigin()).replace(/\/+$/, ''),
   appName: text(import.meta.env.VITE_APP_NAME) || 'Ombrix',
   cloud: readCloud(),
   shopAddress: text(import.meta.env.VITE_SHOP_ADDRESS),
   blockedVideoPrefix: text(import.meta.env.VITE_BLOCKED_VIDEO_PREFIX),
+  courierLogos: readLogos(import.meta.env.VITE_COURIER_LOGOS, 4),
 };
 
 /** Overrides for tests (a local server's address, for example). */

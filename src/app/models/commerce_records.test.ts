@@ -46,6 +46,8 @@ const roundTrips: Array<[string, Reader, JsonObject]> = [
   ['a changed cart line ("id" first)', CartUpdateModel, { title: 'Updated', data: changedLine }],
   ['a removal with data true', CartItemRemoveModel, { title: 'Removed', data: true }],
   ['a removal with a list', CartItemRemoveModel, { title: 'Removed', data: [1, 'a', { b: null }] }],
+  ['a refused change', CartUpdateModel, { status: false, message: 'Out of stock.', title: 'Out of stock.', data: null }],
+  ['a refused removal', CartItemRemoveModel, { status: false, message: 'This product is not in your cart.', title: 'This product is not in your cart.', data: null }],
   ['addresses with a numeric label', ShippingAddressGetModel, { status: true, message: 'ok', data: [address, { ...address, id: 4, label: null }] }],
   ['a stored address', ShippingAddressPostModel, { status: true, message: 'Saved', data: storedAddress }],
   ['a changed address', ShippingAddressUpdateModel, { status: false, message: 'No change', data: false }],

@@ -6,11 +6,17 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { AppColors } from '@/global/app_colors';
 import type { GetPage } from '@/platform/router';
+import { CartBinding } from '@/app/modules/cart';
+import { CheckoutBinding } from '@/app/modules/checkout';
+import { ChooseDeliveryBinding } from '@/app/modules/choose_delivery';
+import { AddDeliveryAddressBinding, ChooseDeliveryAddressBinding } from '@/app/modules/choose_delivery_address';
 import { HomeBinding } from '@/app/modules/home';
 import { LanguageBinding } from '@/app/modules/language';
 import { MainpageBinding, NotBuiltYet } from '@/app/modules/mainpage';
+import { AddNewPaymentBinding, PaymentMethodsBinding } from '@/app/modules/payment_methods';
 import { ProductDetailsBinding } from '@/app/modules/product_details';
 import { ProductsBinding } from '@/app/modules/products';
+import { PromosVouchersBinding } from '@/app/modules/promos_vouchers';
 import { QusAndAnsBinding } from '@/app/modules/questions_and_answers';
 import { OnboardPageBinding } from '@/app/modules/onboard_page';
 import { SearchingBinding } from '@/app/modules/searching';
@@ -96,5 +102,21 @@ export class AppPages {
       children: [{ name: '/product-details', page: lazyPage(Routes.PRODUCT_DETAILS), binding: new ProductDetailsBinding() }],
     },
     { name: Routes.QUS_AND_ANS, page: lazyPage(Routes.QUS_AND_ANS), binding: new QusAndAnsBinding() },
+    { name: Routes.CART, page: lazyPage(Routes.CART), binding: new CartBinding() },
+    { name: Routes.CHECKOUT, page: lazyPage(Routes.CHECKOUT), binding: new CheckoutBinding() },
+    {
+      name: Routes.PAYMENT_METHODS,
+      page: lazyPage(Routes.PAYMENT_METHODS),
+      binding: new PaymentMethodsBinding(),
+      children: [{ name: '/add-new-payment', page: lazyPage(Routes.ADD_NEW_PAYMENT), binding: new AddNewPaymentBinding() }],
+    },
+    {
+      name: Routes.CHOOSE_DELIVERY_ADDRESS,
+      page: lazyPage(Routes.CHOOSE_DELIVERY_ADDRESS),
+      binding: new ChooseDeliveryAddressBinding(),
+      children: [{ name: '/add-delivery-address', page: lazyPage(Routes.ADD_DELIVERY_ADDRESS), binding: new AddDeliveryAddressBinding() }],
+    },
+    { name: Routes.CHOOSE_DELIVERY, page: lazyPage(Routes.CHOOSE_DELIVERY), binding: new ChooseDeliveryBinding() },
+    { name: Routes.PROMOS_VOUCHERS, page: lazyPage(Routes.PROMOS_VOUCHERS), binding: new PromosVouchersBinding() },
   ];
 }

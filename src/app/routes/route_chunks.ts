@@ -38,6 +38,16 @@ const SCREENS: Partial<Record<string, ScreenLoader>> = {
   [Routes.WISHLIST]: () => import('../modules/wishlist/views/wishlist_view').then((screen) => screen.WishlistView),
   [Routes.PRODUCT_DETAILS]: () => import('../modules/product_details/views/product_details_view').then((screen) => screen.ProductDetailsView),
   [Routes.QUS_AND_ANS]: () => import('../modules/questions_and_answers/views/questions_view').then((screen) => screen.QusAndAnsView),
+  [Routes.CART]: () => import('../modules/cart/views/cart_view').then((screen) => screen.CartView),
+  [Routes.CHECKOUT]: () => import('../modules/checkout/views/checkout_view').then((screen) => screen.CheckoutView),
+  [Routes.PAYMENT_METHODS]: () => import('../modules/payment_methods/views/payment_methods_view').then((screen) => screen.PaymentMethodsView),
+  [Routes.ADD_NEW_PAYMENT]: () => import('../modules/payment_methods/views/add_new_payment_view').then((screen) => screen.AddNewPaymentView),
+  [Routes.CHOOSE_DELIVERY_ADDRESS]: () =>
+    import('../modules/choose_delivery_address/views/choose_delivery_address_view').then((screen) => screen.ChooseDeliveryAddressView),
+  [Routes.ADD_DELIVERY_ADDRESS]: () =>
+    import('../modules/choose_delivery_address/views/add_delivery_address_view').then((screen) => screen.AddDeliveryAddressView),
+  [Routes.CHOOSE_DELIVERY]: () => import('../modules/choose_delivery/views/choose_delivery_view').then((screen) => screen.ChooseDeliveryView),
+  [Routes.PROMOS_VOUCHERS]: () => import('../modules/promos_vouchers/views/promos_vouchers_view').then((screen) => screen.PromosVouchersView),
 };
 
 const loaded = new Map<string, Promise<ComponentType>>();

@@ -2,6 +2,9 @@ import { f, record } from '../json_fields';
 
 /** The answer to removing a line: "title" is the message shown, "data" anything. */
 export class CartItemRemoveModel extends record({
+  /** False on a refusal ("This product is not in your cart."), with the reason in "message". */
+  status: f.bool,
+  message: f.text,
   title: f.text,
   data: f.raw,
 }) {}

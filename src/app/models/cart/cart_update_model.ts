@@ -18,7 +18,10 @@ export class CartUpdateData extends record({
   updated_at: f.date,
 }) {}
 
+/** A refusal (out of stock, a line that is not there) comes as a 422 with a false "status", the reason in "message" and no "data". */
 export class CartUpdateModel extends record({
+  status: f.bool,
+  message: f.text,
   title: f.text,
   data: f.record(() => CartUpdateData),
 }) {}

@@ -31,6 +31,8 @@ export function averageOf(reviews: readonly GetReviews[]): number {
 }
 
 const SCROLL_TOP_MS = 400;
+/** The shop keeps at most this many pieces on one cart line. */
+export const MAX_LINE_QTY = 99;
 
 /**
  * What the product page shows and its pickers change: the product, the
@@ -131,11 +133,11 @@ export class ProductDetailsController {
     return this.selectedVarientIndex !== undefined && this.chosenSize !== undefined;
   }
 
-  /** How many of the chosen size can be bought: its stock, else the product's. */
+  /** How many of the chosen size can be bought: its stock, else the product's, and never more than a cart line holds. */
   get quantityLimit(): number {
     const size = this.chosenSize;
     const limit = size?.stock ?? size?.total_stock ?? this.details.data?.total_stock ?? 0;
-    return Math.max(0, limit);
+    return Math.max(0, Math.min(limit, MAX_LINE_QTY));
   }
 
   async getProductDetails(id: number): Promise<void> {

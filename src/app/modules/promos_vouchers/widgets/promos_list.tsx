@@ -2,9 +2,12 @@
  * A coupon as a ticket: a percent disc, a perforation and the code, kind,
  * amount and validity, cut to a ticket outline with two notches.
  */
+import CancelIcon from '@mui/icons-material/Cancel';
 import PercentIcon from '@mui/icons-material/Percent';
 import { observer } from 'mobx-react-lite';
 import { AppTextStyle } from '@/global/app_text_style';
+import { cancelOrderBottomSheet } from '@/global/bottom_sheet/cancel_order_bottom_sheet';
+import { successBottomSheet } from '@/global/bottom_sheet/success_bottom_sheet';
 import { DialogUtils } from '@/global/awesome_dialog_login';
 import { useController } from '@/platform/use_controller';
 import { router } from '@/platform/router';
@@ -37,15 +40,41 @@ export class CustomContainerClipper {
 }
 
 /**
- * A tap on a ticket: signed out, the login offer. Signed in, a ticket on the
- * product page only shows; choosing one belongs to the promos page.
+ * A tap on a ticket: signed out, the login offer; on the product page a
+ * ticket only shows; elsewhere the yes/no sheet, whose "Yes" applies the
+ * code and closes the page. Nothing while an apply runs.
  */
-export function tapTicket(): void {
-  if (!loginState.isLoggedIn) DialogUtils.showWarningDialog(() => router.toNamed(Routes.LOGIN), 'You have no Order');
+export function tapTicket(promo?: Promos, controller?: PromosVouchersController): void {
+  if (!loginState.isLoggedIn) {
+    DialogUtils.showWarningDialog(() => router.toNamed(Routes.LOGIN), 'You have no Order');
+    return;
+  }
+  if (router.currentRoute === Routes.PRODUCT_DETAILS || !promo || !controller || controller.applying) return;
+  const page = router.current;
+  void cancelOrderBottomSheet(
+    (close) => {
+      close();
+      void successBottomSheet({ icons: <CancelIcon />, text: "Promos didn't Redeemed" });
+    },
+    (close) => {
+      close();
+      if (promo.id !== undefined) void controller.selectPromos(promo.id, promo.amount ?? '', promo.code ?? '');
+      if (page) router.remove(page.key);
+    },
+    {
+      title: 'Want to Use this Promo?',
+      subtitle: 'Are you sure want to use this promo?',
+      description1: '',
+      description2: '',
+      description3: '',
+      yesButtonText: 'Yes',
+      noButtonText: 'No',
+    },
+  );
 }
 
 export const PromosList = observer(function PromosList({ promo, index, fullWidth = false }: { promo: Promos; index: number; fullWidth?: boolean }) {
-  useController(PromosVouchersController, () => new PromosVouchersController());
+  const controller = useController(PromosVouchersController, () => new PromosVouchersController());
   const line = { lineHeight: 1.5 } as const;
   return (
     <div
@@ -53,7 +82,8 @@ export const PromosList = observer(function PromosList({ promo, index, fullWidth
       tabIndex={0}
       data-testid="promo-ticket"
       data-index={index}
-      onClick={tapTicket}
+      aria-disabled={controller.applying}
+      onClick={() => tapTicket(promo, controller)}
       style={{ width: fullWidth ? '100%' : w(250), height: h(90), padding: `${h(10)}px ${w(10)}px ${h(10)}px 0`, boxSizing: 'content-box', flex: 'none', cursor: 'pointer' }}
     >
       <div
