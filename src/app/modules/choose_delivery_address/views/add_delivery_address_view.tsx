@@ -59,13 +59,21 @@ export const AddDeliveryAddressView = observer(function AddDeliveryAddressView()
       title="Add Address Details"
       testId="add-delivery-address-view"
       bottom={
-        form.saving ? (
+        <>
+          {/* Above Save, so that a refusal is seen without scrolling the form. */}
+          {form.errorText.trim() !== '' && (
+            <div role="alert" data-testid="address-error" style={{ paddingBottom: h(6) }}>
+              <AppTextStyle text={form.errorText} fontSize={sp(13)} color={RED} textAlign="start" />
+            </div>
+          )}
+          {form.saving ? (
           <div data-testid="address-saving" style={{ height: h(45), display: 'flex', justifyContent: 'center' }}>
             <LoadingDots size={40} />
           </div>
-        ) : (
-          globalButton(() => void save(), 'Save')
-        )
+          ) : (
+            globalButton(() => void save(), 'Save')
+          )}
+        </>
       }
     >
       {form.isLoading ? (
@@ -84,11 +92,6 @@ export const AddDeliveryAddressView = observer(function AddDeliveryAddressView()
             <div data-testid="city-button" data-missing={form.cityMissing} style={{ display: 'flex', flexDirection: 'column', gap: h(5) }}>
               <AppTextStyle text="Selected Area" fontSize={sp(14)} fontWeight={500} textAlign="start" />
               {globalButtonWithoutGradient(form.areaAmount === '' ? RED : '#EEEEEE', r(8), () => void pickCity(), cityLabel, sp(14))}
-            </div>
-          )}
-          {form.errorText.trim() !== '' && (
-            <div role="alert" data-testid="address-error">
-              <AppTextStyle text={form.errorText} fontSize={sp(13)} color={RED} textAlign="start" />
             </div>
           )}
         </div>
