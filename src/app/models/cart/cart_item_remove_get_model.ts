@@ -1,4 +1,5 @@
-import { f, record } from '../json_fields';
+import { f, record, type JsonObject } from '../json_fields';
+import { cartAnswerJson } from './cart_answer_json';
 
 /** The answer to removing a line: "title" is the message shown, "data" anything. */
 export class CartItemRemoveModel extends record({
@@ -7,4 +8,8 @@ export class CartItemRemoveModel extends record({
   message: f.text,
   title: f.text,
   data: f.raw,
-}) {}
+}) {
+  override toJson(): JsonObject {
+    return cartAnswerJson(this, super.toJson());
+  }
+}

@@ -1,4 +1,5 @@
 import { f, record, type JsonObject } from '../json_fields';
+import { cartAnswerJson } from './cart_answer_json';
 
 /** The cart line as stored after an addition. */
 export class CartPostData extends record({
@@ -25,11 +26,7 @@ export class CartPostModel extends record({
   title: f.text,
   data: f.record(() => CartPostData),
 }) {
-  /** A success carries neither "status" nor "message": it is written back as it came. */
   override toJson(): JsonObject {
-    const json = super.toJson();
-    if (this.status === undefined) delete json.status;
-    if (this.message === undefined) delete json.message;
-    return json;
+    return cartAnswerJson(this, super.toJson());
   }
 }

@@ -1,4 +1,5 @@
-import { f, record } from '../json_fields';
+import { f, record, type JsonObject } from '../json_fields';
+import { cartAnswerJson } from './cart_answer_json';
 
 /** The cart line as stored after a change (the backend writes its keys in this order). */
 export class CartUpdateData extends record({
@@ -24,4 +25,8 @@ export class CartUpdateModel extends record({
   message: f.text,
   title: f.text,
   data: f.record(() => CartUpdateData),
-}) {}
+}) {
+  override toJson(): JsonObject {
+    return cartAnswerJson(this, super.toJson());
+  }
+}
