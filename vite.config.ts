@@ -82,7 +82,7 @@ export default defineConfig(({ mode }) => {
           // Push receipt and notification taps (public/push_worker.js): the generated
           // worker loads that plain script, so the worker stays generated.
           importScripts: ['push_worker.js'],
-          globPatterns: ['**/*.{js,css,html,svg,png,gif,json,mp3,woff2}'],
+          globPatterns: ['**/*.{js,css,html,svg,png,gif,json,mp3,woff2,ttf}'],
           // The 512 px icon is for an install screen only; the browser fetches it then.
           globIgnores: [`${BUILD_DIR}/lazy-*.js`, 'assets/icons/app_icon_512.png'],
           manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => precachedFile(entry.url)), warnings: [] })],

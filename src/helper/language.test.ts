@@ -161,11 +161,11 @@ describe('catalogue shape', () => {
 
   it('holds the six tables in order with their sizes', () => {
     expect(Object.keys(keys)).toEqual([...TAGS]);
-    expect(TAGS.map((tag) => Object.keys(keys[tag]).length)).toEqual([259, 257, 262, 260, 257, 260]);
+    expect(TAGS.map((tag) => Object.keys(keys[tag]).length)).toEqual([269, 267, 272, 270, 267, 270]);
     const all = new Set(TAGS.flatMap((tag) => Object.keys(keys[tag])));
-    expect(all.size).toBe(269);
+    expect(all.size).toBe(279);
     const everywhere = [...all].filter((key) => TAGS.every((tag) => key in keys[tag]));
-    expect(everywhere).toHaveLength(254);
+    expect(everywhere).toHaveLength(264);
   });
 
   it('English maps each key to itself but for the two corrected rows', () => {

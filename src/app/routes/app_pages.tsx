@@ -12,7 +12,10 @@ import { ChooseDeliveryBinding } from '@/app/modules/choose_delivery';
 import { AddDeliveryAddressBinding, ChooseDeliveryAddressBinding } from '@/app/modules/choose_delivery_address';
 import { HomeBinding } from '@/app/modules/home';
 import { LanguageBinding } from '@/app/modules/language';
+import { LeaveReviewBinding } from '@/app/modules/leave_review';
 import { MainpageBinding, NotBuiltYet } from '@/app/modules/mainpage';
+import { MyOrderBinding } from '@/app/modules/my_order';
+import { OrderDetailsBinding } from '@/app/modules/order_details';
 import { AddNewPaymentBinding, PaymentMethodsBinding } from '@/app/modules/payment_methods';
 import { ProductDetailsBinding } from '@/app/modules/product_details';
 import { ProductsBinding } from '@/app/modules/products';
@@ -118,5 +121,12 @@ export class AppPages {
     },
     { name: Routes.CHOOSE_DELIVERY, page: lazyPage(Routes.CHOOSE_DELIVERY), binding: new ChooseDeliveryBinding() },
     { name: Routes.PROMOS_VOUCHERS, page: lazyPage(Routes.PROMOS_VOUCHERS), binding: new PromosVouchersBinding() },
+    {
+      name: Routes.MY_ORDER,
+      page: lazyPage(Routes.MY_ORDER),
+      binding: new MyOrderBinding(),
+      children: [{ name: '/order-details', page: lazyPage(Routes.ORDER_DETAILS), binding: new OrderDetailsBinding() }],
+    },
+    { name: Routes.LEAVE_REVIEW, page: lazyPage(Routes.LEAVE_REVIEW), binding: new LeaveReviewBinding() },
   ];
 }

@@ -48,6 +48,9 @@ const SCREENS: Partial<Record<string, ScreenLoader>> = {
     import('../modules/choose_delivery_address/views/add_delivery_address_view').then((screen) => screen.AddDeliveryAddressView),
   [Routes.CHOOSE_DELIVERY]: () => import('../modules/choose_delivery/views/choose_delivery_view').then((screen) => screen.ChooseDeliveryView),
   [Routes.PROMOS_VOUCHERS]: () => import('../modules/promos_vouchers/views/promos_vouchers_view').then((screen) => screen.PromosVouchersView),
+  [Routes.MY_ORDER]: () => import('../modules/my_order/views/my_order_view').then((screen) => screen.MyOrderView),
+  [Routes.ORDER_DETAILS]: () => import('../modules/order_details/views/order_details_view').then((screen) => screen.OrderDetailsView),
+  [Routes.LEAVE_REVIEW]: () => import('../modules/leave_review/views/leave_review_view').then((screen) => screen.LeaveReviewView),
 };
 
 const loaded = new Map<string, Promise<ComponentType>>();

@@ -51,6 +51,18 @@ const CustomSheet = observer(function CustomSheet({ onFile, onCamera }: { onFile
 });
 
 /** Settles when the sheet closes; the actions close it themselves (e.g. `router.back()`). */
+/** Each choice runs its action, then the sheet closes by its own handle. */
 export async function customBottomSheet(onFile: () => void, onCamera: () => void): Promise<void> {
-  await modals.showSheet<void>(() => <CustomSheet onFile={onFile} onCamera={onCamera} />);
+  await modals.showSheet<void>((close) => (
+    <CustomSheet
+      onFile={() => {
+        onFile();
+        close();
+      }}
+      onCamera={() => {
+        onCamera();
+        close();
+      }}
+    />
+  ));
 }

@@ -267,5 +267,15 @@ export function arAR(appName: string): Record<string, string> {
     ' may apply.': ' قد تنطبق.',
     'Leaderboard': 'لوحة المتصدرين',
     'Points': 'النقاط',
+    'Want to place a New order with more/different items.': 'أريد تقديم طلب جديد بمنتجات أكثر/مختلفة.',
+    'Delivery item is too long': 'مدة التوصيل طويلة جدًا',
+    'Duplicate order': 'طلب مكرر',
+    'Shopping const is too high': 'تكلفة التسوق مرتفعة جدًا',
+    'Change of delivery address': 'تغيير عنوان التوصيل',
+    'Forgot to use voucher/promos issue': 'نسيت استخدام القسيمة/الرمز الترويجي',
+    'Ongoing': 'قيد التنفيذ',
+    'Arrived': 'وصل',
+    'Copied to Clipboard!': 'تم النسخ إلى الحافظة!',
+    'Invoice could not be made': 'تعذّر إنشاء الفاتورة',
   };
 }

@@ -261,5 +261,15 @@ export function bnBD(appName: string): Record<string, string> {
     'Collections': 'কালেকশন',
     'We are associated with this popular Collections': 'আমরা এই জনপ্রিয় কালেকশনগুলোর সাথে যুক্ত',
     'Get it': 'নিয়ে নিন',
+    'Want to place a New order with more/different items.': 'আরও/ভিন্ন পণ্য নিয়ে নতুন অর্ডার করতে চাই।',
+    'Delivery item is too long': 'ডেলিভারিতে অনেক সময় লাগছে',
+    'Duplicate order': 'একই অর্ডার দুবার হয়েছে',
+    'Shopping const is too high': 'কেনাকাটার খরচ অনেক বেশি',
+    'Change of delivery address': 'ডেলিভারির ঠিকানা বদলাতে চাই',
+    'Forgot to use voucher/promos issue': 'ভাউচার/প্রোমো ব্যবহার করতে ভুলে গেছি',
+    'Ongoing': 'চলমান',
+    'Arrived': 'পৌঁছেছে',
+    'Copied to Clipboard!': 'ক্লিপবোর্ডে কপি হয়েছে!',
+    'Invoice could not be made': 'ইনভয়েস তৈরি করা যায়নি',
   };
 }

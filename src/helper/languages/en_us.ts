@@ -263,6 +263,16 @@ export function enUS(appName: string): Record<string, string> {
     'Collections',
     'We are associated with this popular Collections',
     'Get it',
+    'Want to place a New order with more/different items.',
+    'Delivery item is too long',
+    'Duplicate order',
+    'Shopping const is too high',
+    'Change of delivery address',
+    'Forgot to use voucher/promos issue',
+    'Ongoing',
+    'Arrived',
+    'Copied to Clipboard!',
+    'Invoice could not be made',
   ];
   const table: Record<string, string> = {};
   for (const key of keys) table[key] = key;

@@ -264,5 +264,15 @@ export function frFR(appName: string): Record<string, string> {
     'We are associated with this popular Collections': 'Nous sommes associés à ces collections populaires',
     'Get it': "J'en profite",
     'See All': 'Tout voir',
+    'Want to place a New order with more/different items.': "Je veux passer une nouvelle commande avec plus d'articles ou d'autres articles.",
+    'Delivery item is too long': 'Le délai de livraison est trop long',
+    'Duplicate order': 'Commande en double',
+    'Shopping const is too high': 'Le coût des achats est trop élevé',
+    'Change of delivery address': "Changement d'adresse de livraison",
+    'Forgot to use voucher/promos issue': "J'ai oublié d'utiliser un bon ou un code promo",
+    'Ongoing': 'En cours',
+    'Arrived': 'Arrivée',
+    'Copied to Clipboard!': 'Copié dans le presse-papiers !',
+    'Invoice could not be made': "La facture n'a pas pu être créée",
   };
 }

@@ -269,5 +269,15 @@ export function hiIN(appName: string): Record<string, string> {
     'Recent Result': 'हाल के परिणाम',
     "Can't Skip!": 'छोड़ नहीं सकते!',
     ' may apply.': ' लागू हो सकते हैं।',
+    'Want to place a New order with more/different items.': 'अधिक/अलग सामान के साथ नया ऑर्डर देना चाहता हूँ।',
+    'Delivery item is too long': 'डिलीवरी में बहुत समय लग रहा है',
+    'Duplicate order': 'डुप्लिकेट ऑर्डर',
+    'Shopping const is too high': 'खरीदारी की लागत बहुत अधिक है',
+    'Change of delivery address': 'डिलीवरी का पता बदलना है',
+    'Forgot to use voucher/promos issue': 'वाउचर/प्रोमो इस्तेमाल करना भूल गया',
+    'Ongoing': 'जारी है',
+    'Arrived': 'पहुँच गया',
+    'Copied to Clipboard!': 'क्लिपबोर्ड पर कॉपी हो गया!',
+    'Invoice could not be made': 'इनवॉइस नहीं बन सका',
   };
 }

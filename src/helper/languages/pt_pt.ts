@@ -261,5 +261,15 @@ export function ptPT(appName: string): Record<string, string> {
     'Hi': 'Olá',
     'Create new Password?': 'Criar nova palavra-passe?',
     ' may apply.': ' podem aplicar-se.',
+    'Want to place a New order with more/different items.': 'Quero fazer uma nova encomenda com mais artigos ou artigos diferentes.',
+    'Delivery item is too long': 'A entrega está a demorar demasiado',
+    'Duplicate order': 'Encomenda duplicada',
+    'Shopping const is too high': 'O custo das compras é demasiado alto',
+    'Change of delivery address': 'Alteração da morada de entrega',
+    'Forgot to use voucher/promos issue': 'Esqueci-me de usar o vale/código promocional',
+    'Ongoing': 'Em curso',
+    'Arrived': 'Chegou',
+    'Copied to Clipboard!': 'Copiado para a área de transferência!',
+    'Invoice could not be made': 'Não foi possível criar a fatura',
   };
 }

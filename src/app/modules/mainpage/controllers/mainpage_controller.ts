@@ -7,6 +7,7 @@ import { router } from '@/platform/router';
 import { Routes } from '@/app/routes/app_routes';
 import { loginState } from '@/app/services/local_store_config';
 import { CategoriesController } from '@/app/modules/categories';
+import { MyOrderView } from '@/app/modules/my_order';
 import { productsControllerOf, ProductsView } from '@/app/modules/products';
 import { openProfile, ProfileView } from '@/app/modules/profile';
 import { RegisterController } from '@/app/modules/register';
@@ -34,7 +35,7 @@ export class MainPageController {
     notBuiltYet('Home'),
     notBuiltYet('Categories'),
     ProductsView,
-    notBuiltYet('My Order'),
+    MyOrderView,
     ProfileView,
   ];
 
