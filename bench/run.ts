@@ -10,6 +10,7 @@
  * go to stderr too.
  *
  *   BENCH_RUNS=5 npm run bench     (5 runs per figure; default 3)
+ *   BENCH_ONLY=catalogue npm run bench   (the catalogue's figures only)
  *
  * Then the catalogue's figures on a large shop (bench/catalogue.ts), each with its budget.
  */
@@ -123,6 +124,12 @@ async function main(): Promise<number> {
     return 1;
   }
   const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
+  const only = process.env.BENCH_ONLY;
+  if (only !== undefined && only !== 'catalogue') {
+    progress(`BENCH_ONLY=${only} is not known: leave it unset, or set it to "catalogue".`);
+    return 1;
+  }
+  if (only === 'catalogue') return catalogueOnly(distDir, runs);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovanti-bench-'));
   const { app } = await buildServer({ dataDir, distDir, log: () => undefined, logRequests: false });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-quic'] });
@@ -232,6 +239,27 @@ async function main(): Promise<number> {
     await floor?.close();
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** The catalogue's figures alone, with the load average around them: a quick loop while working on the product lists. */
+async function catalogueOnly(distDir: string, runs: number): Promise<number> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-quic'] });
+  try {
+    const loadBefore = loadAverage();
+    const catalogue = await catalogueFigures(browser, distDir, runs, progress);
+    const loadAfter = loadAverage();
+    const budgets = budgetLines(catalogue);
+    const report = {
+      setup: { viewport: '360x800', cpuSlowdown: CPU_SLOWDOWN, runs, only: 'catalogue', loadAverage: { before: loadBefore, after: loadAfter, cores: os.cpus().length }, chromium: browser.version() },
+      budgets,
+      catalogue,
+    };
+    process.stdout.write(JSON.stringify(report, null, 2) + '\n');
+    for (const line of budgets) progress(line);
+    return 0;
+  } finally {
+    await browser.close();
   }
 }
 
