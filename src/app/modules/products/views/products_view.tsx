@@ -11,7 +11,7 @@ import { keyframes } from '@mui/material/styles';
 import { Box, ButtonBase } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type UIEvent } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/global/app_colors';
 import { AppTextStyle } from '@/global/app_text_style';
 import { LoadingDots } from '@/global/loading_animation_widget';
@@ -22,6 +22,7 @@ import { router } from '@/platform/router';
 import { useRoute } from '@/platform/router_view';
 import { useController } from '@/platform/use_controller';
 import { h, r, sp, w } from '@/platform/scaling';
+import type { ProductData } from '@/app/models/product/product_model_api';
 import { Routes } from '@/app/routes/app_routes';
 import { ProductsController } from '../controllers/products_controller';
 import { CARD_HEIGHT, CARD_MARGIN, ProductLayout } from '../widgets/product_layout';
@@ -76,9 +77,68 @@ const SearchBox = observer(function SearchBox({ list }: { list: ProductsControll
   );
 });
 
+/** A cell's content: a product's card, the loading dots of the next page, or nothing (the odd last cell). */
+type CellContent = ProductData | 'loading' | null;
+
+const SCALE_IN_SX = { animation: `${scaleIn} 500ms ease both` } as const;
+const CELL_STYLE = { flex: 1, minWidth: 0 } as const;
+
+function GridCell({ content, height, animate }: { content: CellContent; height: number; animate: boolean }) {
+  // Settled when the cell first draws: a card keeps its element, and so its picture, whatever comes later.
+  const [scalesIn] = useState(animate);
+  if (content === null) return <div style={CELL_STYLE} />;
+  if (content === 'loading') {
+    return (
+      <div data-testid="products-loading-more" style={{ ...CELL_STYLE, height }}>
+        <LoadingDots size={40} />
+      </div>
+    );
+  }
+  // Only the cards the list opens with scale in: a row scrolled in is drawn as it stands.
+  if (scalesIn) {
+    return (
+      <Box sx={SCALE_IN_SX} style={CELL_STYLE}>
+        <ProductLayout product={content} />
+      </Box>
+    );
+  }
+  return (
+    <div style={CELL_STYLE}>
+      <ProductLayout product={content} />
+    </div>
+  );
+}
+
+const cellKey = (content: CellContent, index: number) => (content === null || content === 'loading' ? `${content}${index}` : (content.id ?? `at${index}`));
+
+/** One row of two cells; memoised, so that a scroll draws only the rows it brings in. */
+const GridRow = memo(function GridRow(props: { index: number; start: number; height: number; left: CellContent; right: CellContent; animate: boolean }) {
+  return (
+    <div
+      data-index={props.index}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        height: props.height,
+        transform: `translateY(${props.start}px)`,
+        display: 'flex',
+        gap: GAP,
+      }}
+    >
+      <GridCell key={cellKey(props.left, props.index * 2)} content={props.left} height={props.height} animate={props.animate} />
+      <GridCell key={cellKey(props.right, props.index * 2 + 1)} content={props.right} height={props.height} animate={props.animate} />
+    </div>
+  );
+});
+
 const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsController }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
+  // The products the grid opened with; once it has been scrolled, rows come in without the scale-in.
+  const [opening] = useState(() => list.products.length);
+  const movedOnce = useRef(false);
   const cells = list.products.length + (list.loadingMore ? 1 : 0);
   const rowHeight = h(CARD_HEIGHT) + 2 * w(CARD_MARGIN) + GAP;
   const rows = useVirtualizer({
@@ -86,29 +146,29 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
     overscan: OVERSCAN,
+    // A row coming into view is drawn in the next frame rather than inside the scroll event.
+    useFlushSync: false,
   });
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const el = event.currentTarget;
-    setScrolled(el.scrollTop > 0);
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK) list.loadNextPage();
+  // Scroll events come many times a frame: the scroll end and the back-to-top button are looked at once per frame,
+  // where reading the scroll box's sizes costs no layout of its own.
+  const frame = useRef<number | null>(null);
+  const check = () => {
+    frame.current = null;
+    const el = scroller.current;
+    if (!el) return;
+    const top = el.scrollTop;
+    setScrolled(top > 0);
+    if (top + el.clientHeight >= el.scrollHeight - END_SLACK) list.loadNextPage();
   };
+  const onScroll = () => {
+    movedOnce.current = true;
+    if (frame.current === null) frame.current = requestAnimationFrame(check);
+  };
+  useEffect(() => () => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+  }, []);
   const toTop = () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-  const cell = (index: number) => {
-    if (index >= cells) return <div style={{ flex: 1, minWidth: 0 }} />;
-    const product = list.products[index];
-    if (!product) {
-      return (
-        <div data-testid="products-loading-more" style={{ flex: 1, minWidth: 0, height: rowHeight - GAP }}>
-          <LoadingDots size={40} />
-        </div>
-      );
-    }
-    return (
-      <Box key={product.id ?? `at${index}`} sx={{ animation: `${scaleIn} 500ms ease both` }} style={{ flex: 1, minWidth: 0 }}>
-        <ProductLayout product={product} />
-      </Box>
-    );
-  };
+  const content = (index: number): CellContent => (index >= cells ? null : (list.products[index] ?? 'loading'));
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <div
@@ -120,23 +180,15 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
       >
         <div style={{ height: rows.getTotalSize(), position: 'relative', width: '100%' }}>
           {rows.getVirtualItems().map((row) => (
-            <div
+            <GridRow
               key={row.key}
-              data-index={row.index}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                height: rowHeight - GAP,
-                transform: `translateY(${row.start}px)`,
-                display: 'flex',
-                gap: GAP,
-              }}
-            >
-              {cell(row.index * 2)}
-              {cell(row.index * 2 + 1)}
-            </div>
+              index={row.index}
+              start={row.start}
+              height={rowHeight - GAP}
+              left={content(row.index * 2)}
+              right={content(row.index * 2 + 1)}
+              animate={!movedOnce.current && row.index * 2 < opening}
+            />
           ))}
         </div>
       </div>
