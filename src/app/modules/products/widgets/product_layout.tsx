@@ -122,7 +122,8 @@ export const ProductLayout = observer(function ProductLayout({ product }: { prod
         boxSizing: 'border-box',
         background: AppColors.white,
         borderRadius: radius,
-        boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 5px 8px 0 rgba(0,0,0,0.14), 0 1px 14px 0 rgba(0,0,0,0.12)',
+        // One soft shadow: a grid of cards with three blurred ones each costs every scrolled frame its paint.
+        boxShadow: '0 2px 6px rgba(0,0,0,0.16)',
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
