@@ -6,9 +6,9 @@
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SortIcon from '@mui/icons-material/Sort';
 import CheckIcon from '@mui/icons-material/Check';
-import { ButtonBase, Radio } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { AppColors } from '@/global/app_colors';
 import { AppTextStyle } from '@/global/app_text_style';
 import { AssetImage } from '@/global/asset_image';
@@ -87,7 +87,33 @@ function SheetButtons({ onReset, onApply }: { onReset: () => void; onApply: () =
   );
 }
 
+/**
+ * A radio button drawn as the toolkit's (a ring, a dot when chosen, 42 px to
+ * tap) from a native input and two circles: the sheet holds one per sort
+ * option and opens on a tap, so it mounts nothing heavier.
+ */
+function SortRadio({ name, checked, label, onChoose }: { name: string; checked: boolean; label: string; onChoose: () => void }) {
+  const color = checked ? AppColors.primary : AppColors.grey;
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex', padding: 9, flex: 'none' }}>
+      <input
+        type="radio"
+        name={name}
+        checked={checked}
+        onChange={onChoose}
+        aria-label={label}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', margin: 0, padding: 0, opacity: 0, cursor: 'pointer' }}
+      />
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ display: 'block' }}>
+        <circle cx={12} cy={12} r={9} fill="none" stroke={color} strokeWidth={2} />
+        {checked && <circle cx={12} cy={12} r={5} fill={color} />}
+      </svg>
+    </span>
+  );
+}
+
 const SortSheet = observer(function SortSheet({ list, close }: { list: ProductsController; close: () => void }) {
+  const group = useId();
   const options = registry.tryFind(HomeController)?.sortOptions ?? [];
   const apply = () => {
     if (list.applySort()) close();
@@ -102,13 +128,7 @@ const SortSheet = observer(function SortSheet({ list, close }: { list: ProductsC
       <div role="radiogroup" aria-label="Sort" style={{ display: 'flex', flexDirection: 'column' }}>
         {options.map((option, index) => (
           <label key={`${option.value ?? ''}${index}`} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
-            <Radio
-              checked={list.sortIndex === index}
-              onChange={() => list.chooseSort(index, option.value ?? '')}
-              value={index}
-              sx={{ color: AppColors.grey, '&.Mui-checked': { color: AppColors.primary } }}
-              slotProps={{ input: { 'aria-label': option.status ?? '' } }}
-            />
+            <SortRadio name={group} checked={list.sortIndex === index} label={option.status ?? ''} onChoose={() => list.chooseSort(index, option.value ?? '')} />
             <AppTextStyle text={option.status ?? ''} fontSize={sp(14)} fontWeight={600} textAlign="start" />
           </label>
         ))}
@@ -214,8 +234,33 @@ const FilterSheet = observer(function FilterSheet({ list, close }: { list: Produ
   );
 });
 
+/**
+ * Runs `run` once the frame after the current tap has been painted (or after
+ * a moment where no frame comes): the tap's own feedback is drawn first and
+ * the heavier work (a sheet's first drawing) after it.
+ */
+function afterNextPaint(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    run();
+  };
+  const fallback = setTimeout(once, 250);
+  requestAnimationFrame(() => setTimeout(once, 0));
+}
+
+/** A sheet asked for and not drawn yet: a second tap meanwhile opens no second sheet. */
+let sheetPending = false;
+
 function openSheet(render: (close: () => void) => ReactNode): void {
-  void modals.showSheet((close) => render(() => close()));
+  if (sheetPending) return;
+  sheetPending = true;
+  afterNextPaint(() => {
+    sheetPending = false;
+    void modals.showSheet((close) => render(() => close()));
+  });
 }
 
 export const SortWidget = observer(function SortWidget({ list }: { list: ProductsController }) {
