@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core';
 import { buildServer } from '../server/src/app.ts';
+import { writeBox } from '../e2e/idb.ts';
 import { CPU_SLOWDOWN } from './measure.ts';
 
 export const LARGE_CATALOGUE = 1000;
@@ -100,25 +101,6 @@ async function signIn(baseUrl: string): Promise<{ token: string; id: number }> {
   const response = await fetch(`${baseUrl}/api/login?${query}`, { method: 'POST' });
   const body = (await response.json()) as { data: { token: string; user: { id: number } } };
   return { token: body.data.token, id: body.data.user.id };
-}
-
-/** Writes values into one of the app's boxes, as the app stores them. */
-function writeBox(page: Page, box: string, values: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    ([boxName, entries]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(`tovanti-${boxName}`);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of Object.entries(entries)) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [box, values] as const,
-  );
 }
 
 /** The main page, signed in, with the recorder installed; the CPU is slowed down from here on. */

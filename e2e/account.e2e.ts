@@ -7,7 +7,7 @@
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, launch, phone, snap } from './browser';
-import { readBox } from './idb';
+import { readBox, writeBox } from './idb';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,24 +45,6 @@ async function apiRegister(name: string, email: string, password: string): Promi
   const { body } = await api(`register?${new URLSearchParams({ name, email, password })}`);
   const data = body.data as { token: string; user: { id: number } };
   return { token: data.token, id: data.user.id };
-}
-
-function writeBox(page: Page, box: string, values: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    ([boxName, entries]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(`tovanti-${boxName}`);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of Object.entries(entries)) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [box, values] as const,
-  );
 }
 
 /** A start with the onboarding seen (and what else is given stored); waits for the main page. */

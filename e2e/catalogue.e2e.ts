@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, launch, phone, snap } from './browser';
+import { writeBox } from './idb';
 
 /** Waits for a value as the app gets there: requests, redraws and a long smooth scroll take their time. */
 const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 6000 });
@@ -35,24 +36,6 @@ async function newCustomer(): Promise<{ token: string; id: number }> {
   const response = await fetch(`${baseUrl()}/api/register?${query}`, { method: 'POST' });
   const body = (await response.json()) as { data: { token: string; user: { id: number } } };
   return { token: body.data.token, id: body.data.user.id };
-}
-
-function writeBox(page: Page, box: string, values: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    ([boxName, entries]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(`tovanti-${boxName}`);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of Object.entries(entries)) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [box, values] as const,
-  );
 }
 
 /** A start with the onboarding seen (and a session when given); `requests` then holds this start's only. */
