@@ -13,6 +13,13 @@ export function unauthorized(reply: FastifyReply) {
   return reply.code(401).send({ status: false, message: 'Unauthenticated.' });
 }
 
+/**
+ * Cache header of every picture the shop serves. A picture's address always
+ * names the same bytes (uploads get a fresh random name, seeded pictures are
+ * written once), so browsers and the app's picture cache may keep it for a year.
+ */
+export const PICTURE_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+
 export function notFound(reply: FastifyReply, message = 'Not found.') {
   return reply.code(404).send({ status: false, message });
 }

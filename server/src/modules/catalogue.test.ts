@@ -436,6 +436,22 @@ describe('pictures', () => {
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
   });
 
+  it('lets browsers and the app keep every home picture for a year', async () => {
+    const firstImage = async (url: string, pick: (data: unknown) => string) => pick((await get(url)).json.data);
+    const paths = [
+      await firstImage('/api/slider/list', (d) => (d as Json[])[0].image as string),
+      await firstImage('/api/category/list', (d) => (d as Json[])[0].image as string),
+      await firstImage('/api/brand/list', (d) => (d as { data: Json[] }).data[0].image as string),
+      await firstImage('/api/product/collection', (d) => (d as Json[])[0].image as string),
+      'public/images/payment/cash.svg',
+    ];
+    for (const path of paths) {
+      const answer = await get(`/${path}`);
+      expect(answer.status, path).toBe(200);
+      expect(answer.headers['cache-control'], path).toBe('public, max-age=31536000, immutable');
+    }
+  });
+
   it.each([
     '/public/images/product/..%2F..%2Fdemo-shop.sqlite',
     '/public/images/product/%2e%2e%2f%2e%2e%2f%2e%2e%2fdemo-shop.sqlite',

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { userIdOf } from '../auth.ts';
-import { notFound, paginatorJson } from '../http.ts';
+import { notFound, paginatorJson, PICTURE_CACHE_CONTROL } from '../http.ts';
 import { catalogueImageRoot, IMAGE_FOLDERS } from '../seed/catalogue_images.ts';
 import { seedCatalogue } from '../seed/catalogue_seed.ts';
 import { FieldError, inputOrReply, optionalInteger, optionalText, readInput, requiredInteger, type Fields } from './catalogue_input.ts';
@@ -113,7 +113,7 @@ function imageRoute(folder: string, root: string) {
       .header('Content-Type', type)
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('Cache-Control', 'public, max-age=86400')
+      .header('Cache-Control', PICTURE_CACHE_CONTROL)
       .send(bytes);
   };
 }

@@ -1,4 +1,5 @@
 import type { ServerModule } from './types.ts';
+import { PICTURE_CACHE_CONTROL } from '../http.ts';
 
 export interface PaymentTypeSetting {
   gateway: string;
@@ -59,7 +60,7 @@ export const paymentTypes: ServerModule = {
       const { file } = request.params as { file: string };
       const svg = Object.hasOwn(ICONS, file) ? ICONS[file] : undefined;
       if (!svg) return reply.code(404).send({ status: false, message: 'Not found.' });
-      return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg);
+      return reply.type('image/svg+xml').header('Cache-Control', PICTURE_CACHE_CONTROL).send(svg);
     });
   },
 };

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { requireUser } from '../auth.ts';
-import { isoTime, notFound, readForm, unprocessable } from '../http.ts';
+import { isoTime, notFound, PICTURE_CACHE_CONTROL, readForm, unprocessable } from '../http.ts';
 import { imageTypeOf } from '../image_kind.ts';
 import { findUser, findUserByEmail, type UserRow } from './accounts.ts';
 import type { Db, ServerModule } from './types.ts';
@@ -155,7 +155,7 @@ export const profile: ServerModule = {
       return reply
         .header('Content-Type', type.mime)
         .header('X-Content-Type-Options', 'nosniff')
-        .header('Cache-Control', 'public, max-age=86400')
+        .header('Cache-Control', PICTURE_CACHE_CONTROL)
         .send(bytes);
     });
   },
