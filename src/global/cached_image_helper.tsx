@@ -1,7 +1,10 @@
 /**
  * Pictures from the backend: a shimmer while loading, a fade-in when ready,
- * and the phone picture where the picture cannot be had. The browser's cache
- * (and the service worker's image cache) keeps fetched pictures.
+ * and the phone picture where the picture cannot be had. The box keeps its
+ * size in every state, so nothing around it moves when a picture arrives or
+ * fails. Pictures load when they come near the screen, except those marked
+ * `eager` (the first screen's). The browser's cache (and the service worker's
+ * image cache) keeps fetched pictures.
  */
 import { Avatar } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -21,16 +24,21 @@ interface CachedImageProps {
   width: Size;
   radius?: number;
   shimmerHeight?: Size;
+  eager?: boolean;
+  /** How the picture fills its box; 'fill' stretches it. */
+  fit?: 'fill' | 'cover';
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-function ImageWithFallback({ url, height, width, radius, shimmerHeight }: {
+function ImageWithFallback({ url, height, width, radius, shimmerHeight, eager, fit }: {
   url: string;
   height: Size;
   width: Size;
   radius: number;
   shimmerHeight?: Size;
+  eager?: boolean;
+  fit: 'fill' | 'cover';
 }) {
   const [state, setState] = useState<LoadState>('loading');
   if (state === 'failed') {
@@ -39,12 +47,16 @@ function ImageWithFallback({ url, height, width, radius, shimmerHeight }: {
         src={assetUrl(FALLBACK_IMAGE)}
         alt=""
         data-testid="image-fallback"
-        style={{ display: 'block', width, height: shimmerHeight ?? height, objectFit: 'fill', borderRadius: radius }}
+        style={{ display: 'block', width, height: shimmerHeight ?? height, maxWidth: '100%', objectFit: 'contain', borderRadius: radius, flex: 'none' }}
       />
     );
   }
   return (
-    <div style={{ position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', flex: 'none', maxWidth: '100%' }}>
+    <div
+      data-testid="network-image"
+      data-state={state}
+      style={{ position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', flex: 'none', maxWidth: '100%' }}
+    >
       <div
         style={{
           position: 'absolute',
@@ -60,7 +72,8 @@ function ImageWithFallback({ url, height, width, radius, shimmerHeight }: {
         src={url}
         alt=""
         decoding="async"
-        loading="lazy"
+        loading={eager ? 'eager' : 'lazy'}
+        fetchPriority={eager ? 'high' : 'auto'}
         draggable={false}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
@@ -69,7 +82,7 @@ function ImageWithFallback({ url, height, width, radius, shimmerHeight }: {
           inset: 0,
           width: '100%',
           height: '100%',
-          objectFit: 'fill',
+          objectFit: fit,
           opacity: state === 'loaded' ? 1 : 0,
           transition: 'opacity 500ms',
         }}
@@ -89,18 +102,23 @@ const CachedImage = observer(function CachedImage(props: CachedImageProps) {
       width={props.width}
       radius={props.radius ?? r(15)}
       shimmerHeight={props.shimmerHeight}
+      eager={props.eager}
+      fit={props.fit ?? 'fill'}
     />
   );
 });
 
+export interface CachedImageOptions {
+  radius?: number;
+  shimmerHeight?: Size;
+  /** On the first screen: loaded at once and first. */
+  eager?: boolean;
+  fit?: 'fill' | 'cover';
+}
+
 /** A backend picture filling height by width, with rounded corners. */
-export function cachedImageHelper(
-  path: string,
-  height: Size,
-  width: Size,
-  options: { radius?: number; shimmerHeight?: Size } = {},
-): ReactNode {
-  return <CachedImage path={path} height={height} width={width} radius={options.radius} shimmerHeight={options.shimmerHeight} />;
+export function cachedImageHelper(path: string, height: Size, width: Size, options: CachedImageOptions = {}): ReactNode {
+  return <CachedImage path={path} height={height} width={width} {...options} />;
 }
 
 const CircularImage = observer(function CircularImage(props: {

@@ -106,6 +106,19 @@ describe('cachedImageHelper', () => {
     expect(fallback.style.height).toBe(height);
     expect(fallback.style.width).toBe('90px');
   });
+
+  it.each([
+    { options: {}, loading: 'lazy', priority: 'auto' },
+    { options: { eager: true }, loading: 'eager', priority: 'high' },
+  ])('loads a picture $loading with $options', ({ options, loading, priority }) => {
+    const { container } = render(<>{cachedImageHelper('storage/a.png', 120, 90, options)}</>);
+    const image = container.querySelector('img') as HTMLImageElement;
+    expect(image.getAttribute('loading')).toBe(loading);
+    expect(image.getAttribute('fetchpriority')).toBe(priority);
+    // The box holds its size before the picture arrives.
+    const box = screen.getByTestId('network-image');
+    expect([box.style.width, box.style.height]).toEqual(['90px', '120px']);
+  });
 });
 
 describe('successBottomSheet', () => {
