@@ -161,11 +161,11 @@ describe('catalogue shape', () => {
 
   it('holds the six tables in order with their sizes', () => {
     expect(Object.keys(keys)).toEqual([...TAGS]);
-    expect(TAGS.map((tag) => Object.keys(keys[tag]).length)).toEqual([269, 267, 272, 270, 267, 270]);
+    expect(TAGS.map((tag) => Object.keys(keys[tag]).length)).toEqual([275, 273, 278, 276, 273, 276]);
     const all = new Set(TAGS.flatMap((tag) => Object.keys(keys[tag])));
-    expect(all.size).toBe(279);
+    expect(all.size).toBe(285);
     const everywhere = [...all].filter((key) => TAGS.every((tag) => key in keys[tag]));
-    expect(everywhere).toHaveLength(264);
+    expect(everywhere).toHaveLength(270);
   });
 
   it('English maps each key to itself but for the two corrected rows', () => {

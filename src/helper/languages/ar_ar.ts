@@ -277,5 +277,11 @@ export function arAR(appName: string): Record<string, string> {
     'Arrived': 'وصل',
     'Copied to Clipboard!': 'تم النسخ إلى الحافظة!',
     'Invoice could not be made': 'تعذّر إنشاء الفاتورة',
+    'sold': 'مباع',
+    '  Sold': '  مباع',
+    'Starting  ': 'ابتداءً من  ',
+    'Tap for More': 'اضغط للمزيد',
+    'Collection Products': 'منتجات المجموعة',
+    'Stand a chance to get rewarded': 'فرصتك للفوز بمكافأة',
   };
 }

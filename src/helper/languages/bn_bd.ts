@@ -271,5 +271,11 @@ export function bnBD(appName: string): Record<string, string> {
     'Arrived': 'পৌঁছেছে',
     'Copied to Clipboard!': 'ক্লিপবোর্ডে কপি হয়েছে!',
     'Invoice could not be made': 'ইনভয়েস তৈরি করা যায়নি',
+    'sold': 'বিক্রি',
+    '  Sold': '  বিক্রি',
+    'Starting  ': 'শুরু  ',
+    'Tap for More': 'আরও দেখতে ট্যাপ করুন',
+    'Collection Products': 'কালেকশনের পণ্য',
+    'Stand a chance to get rewarded': 'পুরস্কার জেতার সুযোগ নিন',
   };
 }

@@ -273,6 +273,12 @@ export function enUS(appName: string): Record<string, string> {
     'Arrived',
     'Copied to Clipboard!',
     'Invoice could not be made',
+    'sold',
+    '  Sold',
+    'Starting  ',
+    'Tap for More',
+    'Collection Products',
+    'Stand a chance to get rewarded',
   ];
   const table: Record<string, string> = {};
   for (const key of keys) table[key] = key;

@@ -274,5 +274,11 @@ export function frFR(appName: string): Record<string, string> {
     'Arrived': 'Arrivée',
     'Copied to Clipboard!': 'Copié dans le presse-papiers !',
     'Invoice could not be made': "La facture n'a pas pu être créée",
+    'sold': 'vendus',
+    '  Sold': '  Vendus',
+    'Starting  ': 'À partir de  ',
+    'Tap for More': 'Touchez pour en savoir plus',
+    'Collection Products': 'Produits de la collection',
+    'Stand a chance to get rewarded': "Tentez votre chance d'être récompensé",
   };
 }

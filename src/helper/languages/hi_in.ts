@@ -279,5 +279,11 @@ export function hiIN(appName: string): Record<string, string> {
     'Arrived': 'पहुँच गया',
     'Copied to Clipboard!': 'क्लिपबोर्ड पर कॉपी हो गया!',
     'Invoice could not be made': 'इनवॉइस नहीं बन सका',
+    'sold': 'बिके',
+    '  Sold': '  बिके',
+    'Starting  ': 'शुरुआत  ',
+    'Tap for More': 'और देखने के लिए टैप करें',
+    'Collection Products': 'कलेक्शन के उत्पाद',
+    'Stand a chance to get rewarded': 'इनाम पाने का मौका पाएं',
   };
 }

@@ -271,5 +271,11 @@ export function ptPT(appName: string): Record<string, string> {
     'Arrived': 'Chegou',
     'Copied to Clipboard!': 'Copiado para a área de transferência!',
     'Invoice could not be made': 'Não foi possível criar a fatura',
+    'sold': 'vendidos',
+    '  Sold': '  Vendidos',
+    'Starting  ': 'Desde  ',
+    'Tap for More': 'Toque para saber mais',
+    'Collection Products': 'Produtos da coleção',
+    'Stand a chance to get rewarded': 'Habilite-se a ser recompensado',
   };
 }
