@@ -54,3 +54,16 @@ describe('CategoriesController.fetchSubCategories', () => {
     expect(categories.status).toBe(LoadStatus.loaded);
   });
 });
+
+describe('a new CategoriesController', () => {
+  it.each([
+    [undefined, 1],
+    [4, 4],
+  ])('with the first category id %s loads the sub-categories of category %s for its first row', async (first, expected) => {
+    const request = vi.spyOn(ApiServices.prototype, 'getSubCategory').mockResolvedValue(answer('Shirts'));
+    const categories = new CategoriesController(first);
+    expect(categories.selectedCategoryIndex).toBe(0);
+    await categories.fetchSubCategories();
+    expect(request).toHaveBeenLastCalledWith(expected);
+  });
+});

@@ -14,7 +14,13 @@ export class CategoriesController {
   status: LoadStatus = LoadStatus.initial;
   selectedCategoryIndex = 0;
 
-  constructor() {
+  /**
+   * Starts on `firstCategoryId`, the id of the first category the rail
+   * shows, so that the marked first row and the loaded sub-categories belong
+   * together; 1 while no category has loaded.
+   */
+  constructor(firstCategoryId?: number) {
+    if (typeof firstCategoryId === 'number') this.categoryId = firstCategoryId;
     makeAutoObservable<CategoriesController, 'loader'>(this, { apiServices: false, loader: false }, { autoBind: true });
   }
 

@@ -8,16 +8,12 @@ import { appbarTitle } from '@/helper/appbar_title';
 import { registry } from '@/platform/registry';
 import { router } from '@/platform/router';
 import { h, w } from '@/platform/scaling';
-import { Routes } from '@/app/routes/app_routes';
+import { openProductDetails } from '../../products';
 import { FlashSalesController } from '../controllers/flash_sales_controller';
 import { FlashWidgetVertical } from '../widgets/flash_widget_vertical';
 
 /** Within this many pixels of the end a scroll counts as having reached it. */
 const END_SLACK = 2;
-
-function openProduct(productId: number): void {
-  router.toNamed(Routes.PRODUCT_DETAILS, { arguments: { productID: productId }, allowDuplicate: true });
-}
 
 /** "/flash-sales": the flash-sale products, one row each, paged as the list is scrolled to its end. */
 export const FlashSalesView = observer(function FlashSalesView() {
@@ -38,7 +34,7 @@ export const FlashSalesView = observer(function FlashSalesView() {
           <>
             {controller.products.map((product, index) => (
               <div key={product.id ?? `row-${index}`} className="enter-rise-grow" style={{ animationDelay: `${Math.min(index % 10, 9) * 40}ms` }}>
-                <FlashWidgetVertical product={product} onOpen={openProduct} />
+                <FlashWidgetVertical product={product} onOpen={openProductDetails} />
               </div>
             ))}
             {controller.loadingMore ? (

@@ -6,7 +6,8 @@ import { registry } from '@/platform/registry';
 import { router } from '@/platform/router';
 import { Routes } from '@/app/routes/app_routes';
 import { loginState } from '@/app/services/local_store_config';
-import { CategoriesController } from '@/app/modules/categories';
+import { CategoriesController, CategoriesView, firstCategoryId } from '@/app/modules/categories';
+import { HomeView } from '@/app/modules/home';
 import { MyOrderView } from '@/app/modules/my_order';
 import { productsControllerOf, ProductsView } from '@/app/modules/products';
 import { openProfile, ProfileView } from '@/app/modules/profile';
@@ -32,8 +33,8 @@ export class MainPageController {
   tabIndex = 0;
   /** The tab bodies, in bar order: home, categories, all products, my orders, profile. */
   readonly pages: readonly ComponentType[] = [
-    notBuiltYet('Home'),
-    notBuiltYet('Categories'),
+    HomeView,
+    CategoriesView,
     ProductsView,
     MyOrderView,
     ProfileView,
@@ -54,7 +55,7 @@ export class MainPageController {
         this.tabIndex = 0;
         return;
       case 1: {
-        const categories = registry.putIfAbsent(CategoriesController, () => new CategoriesController());
+        const categories = registry.putIfAbsent(CategoriesController, () => new CategoriesController(firstCategoryId()));
         void categories.fetchSubCategories();
         this.tabIndex = 1;
         return;

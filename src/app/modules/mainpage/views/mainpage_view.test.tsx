@@ -292,9 +292,10 @@ describe('bottom bar', () => {
 
   it('shows the body of the selected tab', () => {
     showMainPage();
-    expect(screen.getByTestId('not-built-yet')).toHaveTextContent('Home');
+    expect(screen.getByTestId('home-view')).toBeInTheDocument();
     fireEvent.click(item('Categories'));
-    expect(screen.getByTestId('not-built-yet')).toHaveTextContent('Categories');
+    expect(screen.getByTestId('categories-view')).toBeInTheDocument();
+    expect(screen.queryByTestId('home-view')).toBeNull();
   });
 
   it('labels follow a change of language at once', () => {

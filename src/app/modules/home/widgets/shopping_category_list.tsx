@@ -1,0 +1,42 @@
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { observer } from 'mobx-react-lite';
+import { AppTextStyleOverFlow } from '@/global/app_text_style';
+import { RoundPicture } from '@/global/round_picture';
+import { registry } from '@/platform/registry';
+import { h, sp, w } from '@/platform/scaling';
+import { CategoriesController, firstCategoryId } from '../../categories';
+import { HomeController } from '../controllers/home_controller';
+import { openCategory } from './home_openers';
+
+/** The first word of a category's name: "Home Decor" -> "Home". */
+export function firstWord(name: string | undefined): string {
+  const text = name ?? '';
+  const cut = text.indexOf(' ');
+  return cut < 0 ? text : text.slice(0, cut);
+}
+
+/** The home's round category strip; a tap opens that category on the categories screen. */
+export const ShoppingCategoryList = observer(function ShoppingCategoryList() {
+  const home = registry.find(HomeController);
+  return (
+    <div data-testid="category-strip" style={{ display: 'flex', overflowX: 'scroll', overflowY: 'hidden', scrollbarWidth: 'none', flex: 1, minHeight: 0 }}>
+      {home.categories.map((category, index) => (
+        <button
+          key={category.id ?? index}
+          type="button"
+          data-testid="home-category"
+          onClick={() => {
+            if (typeof category.id !== 'number') return;
+            const categories = registry.putIfAbsent(CategoriesController, () => new CategoriesController(firstCategoryId()));
+            openCategory(categories, index, category.id);
+          }}
+          style={{ all: 'unset', cursor: 'pointer', padding: w(8), flex: 'none', width: 50 + 2 * w(8), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
+          <RoundPicture path={category.image ?? ''} size={50} errorIcon={<ErrorOutlineIcon />} eager />
+          <span style={{ height: h(3), flex: 'none' }} />
+          <AppTextStyleOverFlow text={firstWord(category.category_name)} maxLines={1} fontSize={sp(11)} fontWeight={500} textAlign="center" style={{ width: '100%' }} />
+        </button>
+      ))}
+    </div>
+  );
+});
