@@ -23,6 +23,7 @@ import { ROOT_DIR } from '../server/src/config.ts';
 import { gzipSync } from 'node:zlib';
 import { budgetLines, catalogueFigures } from './catalogue.ts';
 import { startFloor } from './floor.ts';
+import { benchHome } from './home_bench.ts';
 import { measureMainPage, prepareMainPageRecording, type MainPageFigures } from './main_page.ts';
 import { measureProductPage, productPageSummary, type ProductPageFigures } from './product_page.ts';
 import { CPU_SLOWDOWN, logoAddress, measureLoad, preparePaintRecording, waitForServiceWorker, type LoadFigures } from './measure.ts';
@@ -230,6 +231,7 @@ async function main(): Promise<number> {
       },
       catalogue,
       productPage,
+      home: await benchHome(browser, chromiumPath(), appUrl, runs, progress),
     };
     process.stdout.write(JSON.stringify(report, null, 2) + '\n');
     for (const line of budgets) progress(line);

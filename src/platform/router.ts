@@ -8,6 +8,7 @@ import { makeAutoObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { Log } from './log';
 import { modals, snackbars } from './overlays';
+import { markTimeline } from './perf_marks';
 import { registry } from './registry';
 
 export interface Binding {
@@ -193,6 +194,8 @@ export class Router {
   }
 
   private pushEntry(entry: RouteEntry, binding: Binding | undefined): void {
+    // "route:/mainpage" in the timeline: the bench counts the home's first screen from it.
+    markTimeline(`route:${entry.name}`);
     this.stack.push(entry);
     // The binding runs while the new route is current, so its controllers belong to it.
     try {

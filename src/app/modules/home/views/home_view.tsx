@@ -4,7 +4,7 @@ import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { IconButton } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { FlashAlertDialogs } from '@/global/alert_dialogs/flash_alert_dialogs';
 import { AppColors } from '@/global/app_colors';
 import { AppTextStyle } from '@/global/app_text_style';
@@ -31,6 +31,8 @@ import { FlashSalesHome } from '../widgets/flash_sales_home';
 import { FlatHeels } from '../widgets/flat_heels';
 import { NewArrivalsHome, TrendingProductHome } from '../widgets/product_strips';
 import { ShoppingCategoryList } from '../widgets/shopping_category_list';
+import { skipOffscreen } from '../widgets/skip_offscreen';
+import { useSecondPass } from '../widgets/use_second_pass';
 
 const gap = (units: number) => <div style={{ height: h(units), flex: 'none' }} />;
 
@@ -184,21 +186,27 @@ const FirstScreen = observer(function FirstScreen({ home, carousel }: { home: Ho
   );
 });
 
+/** A section under the first screen, laid out and painted only once it comes near the screen. */
+const Offscreen = ({ height, children }: { height: number; children: ReactNode }) =>
+  children === null ? null : <div style={skipOffscreen('auto', height)}>{children}</div>;
+
 const BelowFirstScreen = observer(function BelowFirstScreen({ home }: { home: HomeController }) {
   const special = home.categoryStatus === LoadStatus.loaded && home.specialCategoryId !== 0;
   return (
     <>
       {gap(15)}
       {gap(15)}
-      {slot(home.newArrivalStatus, <NewArrivalsHome />, shimmerLoadingListHorizontalWidget())}
+      <Offscreen height={h(320)}>{slot(home.newArrivalStatus, <NewArrivalsHome />, shimmerLoadingListHorizontalWidget())}</Offscreen>
       {gap(5)}
-      {special ? <FlatHeels /> : home.categoryStatus === LoadStatus.loading ? shimmerLoadingWidget(h(130), { width: '100%', borderRadius: r(20) }) : null}
+      <Offscreen height={h(143)}>
+        {special ? <FlatHeels /> : home.categoryStatus === LoadStatus.loading ? shimmerLoadingWidget(h(130), { width: '100%', borderRadius: r(20) }) : null}
+      </Offscreen>
       {gap(5)}
-      {slot(home.trendingStatus, <TrendingProductHome />, shimmerLoadingListHorizontalWidget())}
+      <Offscreen height={h(358)}>{slot(home.trendingStatus, <TrendingProductHome />, shimmerLoadingListHorizontalWidget())}</Offscreen>
       {gap(5)}
-      {home.brandsLoading ? shimmerLoadingListHorizontalWidget() : <BrandsHome />}
+      <Offscreen height={h(230)}>{home.brandsLoading ? shimmerLoadingListHorizontalWidget() : <BrandsHome />}</Offscreen>
       {gap(5)}
-      {home.collectionsLoading ? shimmerLoadingListHorizontalWidget() : <Collections />}
+      <Offscreen height={h(350)}>{home.collectionsLoading ? shimmerLoadingListHorizontalWidget() : <Collections />}</Offscreen>
     </>
   );
 });
@@ -212,8 +220,7 @@ export const HomeView = observer(function HomeView() {
     return controller;
   });
   // The sections under the first screen are drawn in a second, interruptible pass.
-  const [restShown, setRestShown] = useState(false);
-  useEffect(() => startTransition(() => setRestShown(true)), []);
+  const restShown = useSecondPass();
   useEffect(() => showAlertOnce(home), [home]);
 
   const firstScreenDrawn = settled(home.categoryStatus) && settled(home.bannerStatus) && settled(home.flashSaleStatus);

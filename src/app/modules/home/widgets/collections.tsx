@@ -8,6 +8,7 @@ import { h, r, sp, w } from '@/platform/scaling';
 import type { CollectionData } from '@/app/models/collections/collection_model';
 import { HomeController } from '../controllers/home_controller';
 import { openFilteredProducts } from './home_openers';
+import { skipOffscreen } from './skip_offscreen';
 
 function openCollection(collection: CollectionData): void {
   if (typeof collection.id !== 'number') return;
@@ -27,7 +28,7 @@ export const Collections = observer(function Collections() {
       </div>
       <div style={{ height: h(300), width: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}>
         {home.collections.map((collection, index) => (
-          <div key={collection.id ?? index} style={{ padding: r(10), flex: 'none', boxSizing: 'border-box', height: '100%' }}>
+          <div key={collection.id ?? index} style={{ padding: r(10), flex: 'none', boxSizing: 'border-box', height: '100%', ...skipOffscreen(w(300) + 2 * r(10), h(300)) }}>
             <div
               role="button"
               tabIndex={0}

@@ -12,6 +12,8 @@ import type { ProductData } from '@/app/models/product/product_model_api';
 import { HomeController } from '../controllers/home_controller';
 import { openProductDetails as openProduct } from '../../products';
 import { openFlashSales } from './home_openers';
+import { skipOffscreen } from './skip_offscreen';
+import { useSecondPass } from './use_second_pass';
 
 const DISCOUNT_ORANGE = '#DF9527';
 /** Cards in the strip that are on the first screen: their pictures load at once. */
@@ -73,6 +75,8 @@ export const FlashWidget = observer(function FlashWidget({ product, eager = fals
 /** The home's flash-sale strip, with "View All" to the flash-sale screen. */
 export const FlashSalesHome = observer(function FlashSalesHome() {
   const home = registry.find(HomeController);
+  const secondPass = useSecondPass();
+  const shown = secondPass ? home.flashSaleProducts : home.flashSaleProducts.slice(0, FIRST_SCREEN_CARDS);
   return (
     <section
       data-testid="flash-sales-home"
@@ -86,8 +90,11 @@ export const FlashSalesHome = observer(function FlashSalesHome() {
         onTap={() => openFlashSales(home.flashSaleProducts)}
       />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}>
-        {home.flashSaleProducts.map((product, index) => (
-          <div key={product.id ?? index} style={{ padding: `${h(8)}px ${w(10)}px ${h(8)}px 0`, flex: 'none', height: '100%', boxSizing: 'border-box' }}>
+        {shown.map((product, index) => (
+          <div
+            key={product.id ?? index}
+            style={{ padding: `${h(8)}px ${w(10)}px ${h(8)}px 0`, flex: 'none', height: '100%', boxSizing: 'border-box', ...skipOffscreen(screen.width / w(2) + w(10), h(335) - h(60)) }}
+          >
             <div style={{ height: '100%', borderRadius: r(20), background: AppColors.white, boxShadow: '0 2px 4px rgba(0,0,0,0.2)' }}>
               <FlashWidget product={product} eager={index < FIRST_SCREEN_CARDS} />
             </div>

@@ -6,6 +6,7 @@ import type { ProductData } from '@/app/models/product/product_model_api';
 import { ProductLayout } from '../../products';
 import { HomeController } from '../controllers/home_controller';
 import { openFeedProducts } from './home_openers';
+import { skipOffscreen } from './skip_offscreen';
 
 interface StripProps {
   testId: string;
@@ -36,7 +37,7 @@ const ProductStrip = observer(function ProductStrip(props: StripProps) {
       </div>
       <div style={{ height: props.stripHeight, marginTop: props.stripTop, display: 'flex', overflowX: 'auto', overflowY: 'hidden', flex: 'none' }}>
         {props.products.map((product, index) => (
-          <div key={product.id ?? index} className="enter-rise-fade" style={{ flex: 'none', animationDelay: `${Math.min(index, 8) * 60}ms` }}>
+          <div key={product.id ?? index} className="enter-rise-fade" style={{ flex: 'none', animationDelay: `${Math.min(index, 8) * 60}ms`, ...skipOffscreen(w(170), props.stripHeight) }}>
             <ProductLayout product={product} />
           </div>
         ))}
