@@ -13,3 +13,8 @@ export class CategoriesBinding implements Binding {
 export function firstCategoryId(): number | undefined {
   return registry.tryFind(HomeController)?.categories[0]?.id;
 }
+
+/** The registered categories controller, or a new one on the first category (the home's card and strip open it). */
+export function categoriesController(): CategoriesController {
+  return registry.putIfAbsent(CategoriesController, () => new CategoriesController(firstCategoryId()));
+}

@@ -7,6 +7,7 @@ import { PageAppBar } from '@/global/page_app_bar';
 import { ServerErrorWidget } from '@/global/server_error_widget';
 import { appbarTitle } from '@/helper/appbar_title';
 import { registry } from '@/platform/registry';
+import { useController } from '@/platform/use_controller';
 import { router } from '@/platform/router';
 import { useRoute } from '@/platform/router_view';
 import { h, r, sp, w } from '@/platform/scaling';
@@ -50,8 +51,8 @@ const SubCategoryTile = observer(function SubCategoryTile({ entry, onTap }: { en
  */
 export const CategoriesView = observer(function CategoriesView() {
   const route = useRoute();
-  const home = registry.putIfAbsent(HomeController, () => new HomeController());
-  const controller = registry.putIfAbsent(CategoriesController, () => new CategoriesController(firstCategoryId()));
+  const home = useController(HomeController, () => new HomeController());
+  const controller = useController(CategoriesController, () => new CategoriesController(firstCategoryId()));
   const onRoute = route?.name === Routes.CATEGORIES;
   const back = () => {
     router.back();

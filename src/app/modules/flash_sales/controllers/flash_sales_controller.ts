@@ -1,19 +1,20 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { globalSnackBar } from '@/global/global_snackbar';
 import { handleException } from '@/helper/exception_handle';
-import type { ProductData } from '@/app/models/product/product_model_api';
-import { ApiServices } from '@/app/repository/api_services';
-import { registry } from '@/platform/registry';
+import { Loader, LoadStatus } from '@/platform/load_status';
+import type { ProductData, ProductListData } from '@/app/models/product/product_model_api';
+import { sharedApiServices } from '@/app/services/app_services';
 
 /**
  * The flash-sale list. It starts from the home strip's own list (one list
  * for both screens) and only ever asks for the pages after it.
  */
 export class FlashSalesController {
-  private readonly apiServices: ApiServices;
+  readonly apiServices = sharedApiServices();
+  private readonly loader = new Loader(this);
   products: ProductData[] = [];
-  /** 100 until a page was added, then 0. */
-  status = 100;
+  /** `initial` until a page was added, then `loaded`. */
+  status: LoadStatus = LoadStatus.initial;
   /** The last loaded page. */
   currentPage = 0;
   isLastPage = false;
@@ -21,8 +22,7 @@ export class FlashSalesController {
   filterType = '';
 
   constructor() {
-    this.apiServices = registry.putIfAbsent(ApiServices, () => new ApiServices());
-    makeAutoObservable<FlashSalesController, 'apiServices'>(this, { apiServices: false }, { autoBind: true });
+    makeAutoObservable<FlashSalesController, 'loader'>(this, { apiServices: false, loader: false }, { autoBind: true });
   }
 
   /**
@@ -32,33 +32,24 @@ export class FlashSalesController {
    * scroll to the end asks for the same page again.
    */
   async fetchFlashSalesProducts(page: number): Promise<void> {
-    try {
-      const answer = await this.apiServices.getProduct(undefined, undefined, undefined, undefined, this.filterType, page);
-      const data = answer.data;
-      if (!data) throw new Error('A product answer without its page');
-      if (data.data.length === 0) {
-        runInAction(() => {
+    await this.loader.next(() => this.requestPage(page), {
+      show: (data) => {
+        this.loadingMore = false;
+        if (data.data.length === 0) {
           this.isLastPage = true;
-          this.loadingMore = false;
-        });
-        return;
-      }
-      const current = data.current_page;
-      if (current === undefined) throw new Error('A product page without its page number');
-      runInAction(() => {
+          return;
+        }
         appendNew(this.products, data.data);
-        this.status = 0;
-        this.currentPage = current;
-        this.loadingMore = false;
+        this.currentPage = data.current_page ?? this.currentPage;
         if (this.currentPage === data.last_page) this.isLastPage = true;
-      });
-    } catch (error) {
-      handleException(error);
-      runInAction(() => {
+        return LoadStatus.loaded;
+      },
+      fail: (error) => {
+        handleException(error);
         this.loadingMore = false;
-      });
-      globalSnackBar('Fail reloading more product.\n Please try again letter', 'Something went wrong!');
-    }
+        globalSnackBar('Fail reloading more product.\n Please try again letter', 'Something went wrong!');
+      },
+    });
   }
 
   /** Asks for the next page unless the last one is in or one is on its way. */
@@ -66,6 +57,15 @@ export class FlashSalesController {
     if (this.isLastPage || this.loadingMore) return;
     this.loadingMore = true;
     void this.fetchFlashSalesProducts(this.currentPage + 1);
+  }
+
+  /** One page of the feed; an answer without its page, or a page without its number, is a failure. */
+  private async requestPage(page: number): Promise<ProductListData> {
+    const answer = await this.apiServices.getProduct(undefined, undefined, undefined, undefined, this.filterType, page);
+    const data = answer.data;
+    if (!data) throw new Error('A product answer without its page');
+    if (data.data.length > 0 && data.current_page === undefined) throw new Error('A product page without its page number');
+    return data;
   }
 }
 

@@ -16,14 +16,15 @@ import { shimmerLoadingListHorizontalWidget, shimmerLoadingWidget } from '@/glob
 import { TitleWithViewAllWidget } from '@/global/title_with_view_all_widget';
 import { HelperUtils } from '@/helper/helper_utils';
 import { registry } from '@/platform/registry';
+import { useController } from '@/platform/use_controller';
 import { router } from '@/platform/router';
 import { h, r, screen, sp, w } from '@/platform/scaling';
 import { Routes } from '@/app/routes/app_routes';
 import { HiveService, loginState } from '@/app/services/local_store_config';
-import { CategoriesController, firstCategoryId } from '../../categories';
+import { categoriesController } from '../../categories';
 import { MainPageController } from '../../mainpage/controllers/mainpage_controller';
 import { HomeController } from '../controllers/home_controller';
-import { LoadStatus } from '../load_status';
+import { LoadStatus } from '@/platform/load_status';
 import { Banners, DotIndicator } from '../widgets/banners';
 import { BrandsHome } from '../widgets/brands_home';
 import { Collections } from '../widgets/collections';
@@ -37,7 +38,7 @@ import { useSecondPass } from '../widgets/use_second_pass';
 const gap = (units: number) => <div style={{ height: h(units), flex: 'none' }} />;
 
 /** Whether a load has answered one way or the other. */
-const settled = (status: number) => status !== LoadStatus.loading && status !== LoadStatus.notLoaded && status !== 1000;
+const settled = (status: number) => status !== LoadStatus.loading && status !== LoadStatus.initial && status !== 1000;
 
 function gated(route: string, title: string): () => void {
   // Read at the tap, so a sign-in since the page was drawn counts.
@@ -122,7 +123,7 @@ const SearchBox = () => (
 
 const CategoriesCard = observer(function CategoriesCard({ home }: { home: HomeController }) {
   const viewAll = () => {
-    const categories = registry.putIfAbsent(CategoriesController, () => new CategoriesController(firstCategoryId()));
+    const categories = categoriesController();
     void categories.fetchSubCategories();
     router.toNamed(Routes.CATEGORIES);
   };
@@ -213,7 +214,7 @@ const BelowFirstScreen = observer(function BelowFirstScreen({ home }: { home: Ho
 
 /** Tab 0 of the main page: the home feed. */
 export const HomeView = observer(function HomeView() {
-  const home = registry.putIfAbsent(HomeController, () => new HomeController());
+  const home = useController(HomeController, () => new HomeController());
   const [carousel] = useState(() => {
     const controller = new CarouselController();
     controller.setPage(home.currentBannerIndex);

@@ -3,20 +3,16 @@ import { registry } from '@/platform/registry';
 import { router } from '@/platform/router';
 import type { ProductData } from '@/app/models/product/product_model_api';
 import { Routes } from '@/app/routes/app_routes';
-import { CategoriesController } from '../../categories/controllers/categories_controller';
+import type { CategoriesController } from '../../categories/controllers/categories_controller';
 import { FlashSalesController } from '../../flash_sales';
-import { ProductsController } from '../../products/controllers/products_controller';
+import { openProductList, type ProductsController } from '../../products';
+import { LoadStatus } from '@/platform/load_status';
 
-type ListSetup = Partial<Pick<ProductsController, 'title' | 'brandId' | 'collectionId' | 'categoryId' | 'subCategoryId' | 'filterType'>> & {
-  isCollection?: boolean;
-};
+type ListSetup = Partial<Pick<ProductsController, 'title' | 'brandId' | 'collectionId' | 'categoryId' | 'subCategoryId' | 'isCollection'>>;
 
-/** Opens "/products" with a fresh list selected by `setup`, and starts its first page. */
+/** Opens "/products" on a list of its own selected by `setup`; its first page is asked for. */
 export function openFilteredProducts(setup: ListSetup): void {
-  const list = registry.putIfAbsent(ProductsController, () => new ProductsController());
-  Object.assign(list, setup);
-  void list.fetchProducts();
-  router.toNamed(Routes.PRODUCTS);
+  openProductList((list) => Object.assign(list, setup));
 }
 
 /**
@@ -24,13 +20,14 @@ export function openFilteredProducts(setup: ListSetup): void {
  * there lengthen the home strip too.
  */
 export function openFeedProducts(title: string, filterType: string, products: ProductData[]): void {
-  const list = registry.putIfAbsent(ProductsController, () => new ProductsController());
-  list.title = title;
-  list.filterType = filterType;
-  list.products = products;
-  list.currentPage = 1;
-  list.status = 0;
-  router.toNamed(Routes.PRODUCTS);
+  openProductList((list) => {
+    list.title = title;
+    list.filterType = filterType;
+    list.baseType = filterType;
+    list.products = products;
+    list.currentPage = 1;
+    list.status = LoadStatus.loaded;
+  });
 }
 
 /**
@@ -53,4 +50,3 @@ export function openCategory(categories: CategoriesController, index: number, ca
   void categories.fetchSubCategories();
   router.toNamed(Routes.CATEGORIES);
 }
-

@@ -4,7 +4,7 @@ import { AppTextStyleOverFlow } from '@/global/app_text_style';
 import { RoundPicture } from '@/global/round_picture';
 import { registry } from '@/platform/registry';
 import { h, sp, w } from '@/platform/scaling';
-import { CategoriesController, firstCategoryId } from '../../categories';
+import { categoriesController } from '../../categories';
 import { HomeController } from '../controllers/home_controller';
 import { openCategory } from './home_openers';
 
@@ -27,8 +27,7 @@ export const ShoppingCategoryList = observer(function ShoppingCategoryList() {
           data-testid="home-category"
           onClick={() => {
             if (typeof category.id !== 'number') return;
-            const categories = registry.putIfAbsent(CategoriesController, () => new CategoriesController(firstCategoryId()));
-            openCategory(categories, index, category.id);
+            openCategory(categoriesController(), index, category.id);
           }}
           style={{ all: 'unset', cursor: 'pointer', padding: w(8), flex: 'none', width: 50 + 2 * w(8), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
         >
