@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppTextStyleOverFlow } from '@/global/app_text_style';
 import { RoundPicture } from '@/global/round_picture';
 import { registry } from '@/platform/registry';
-import { h, sp, w } from '@/platform/scaling';
+import { h, r, sp, w } from '@/platform/scaling';
 import { categoriesController } from '../../categories';
 import { HomeController } from '../controllers/home_controller';
 import { openCategory } from './home_openers';
@@ -29,9 +29,10 @@ export const ShoppingCategoryList = observer(function ShoppingCategoryList() {
             if (typeof category.id !== 'number') return;
             openCategory(categoriesController(), index, category.id);
           }}
-          style={{ all: 'unset', cursor: 'pointer', padding: w(8), flex: 'none', width: 50 + 2 * w(8), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          style={{ all: 'unset', cursor: 'pointer', padding: `${h(8)}px ${w(8)}px`, flex: 'none', width: r(50) + 2 * w(8), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
         >
-          <RoundPicture path={category.image ?? ''} size={50} errorIcon={<ErrorOutlineIcon />} eager />
+          {/* Scaled with the shorter side, so the names still fit the card on a short screen. */}
+          <RoundPicture path={category.image ?? ''} size={r(50)} errorIcon={<ErrorOutlineIcon />} eager />
           <span style={{ height: h(3), flex: 'none' }} />
           <AppTextStyleOverFlow text={firstWord(category.category_name)} maxLines={1} fontSize={sp(11)} fontWeight={500} textAlign="center" style={{ width: '100%' }} />
         </button>
