@@ -42,7 +42,8 @@ async function newCustomer(): Promise<{ token: string; id: number }> {
 async function startAtMainPage(page: Page, values: Record<string, unknown> = {}, requests?: URL[]): Promise<void> {
   await page.goto(baseUrl() + '/');
   await page.getByTestId('splash').waitFor();
-  await writeBox(page, 'appData', { onboard: true, ...values });
+  // Today's promotional pop-up already seen: the home draws without it over the screen.
+  await writeBox(page, 'appData', { onboard: true, alertLastShownDate: new Date().toISOString(), ...values });
   requests?.splice(0);
   await page.reload();
   await page.getByTestId('main-page').waitFor({ timeout: 8000 });

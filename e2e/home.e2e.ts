@@ -116,7 +116,15 @@ describe('home tab', () => {
 
   it('looks like a shop home at 320 x 640 too', async () => {
     const { context, page } = await shopPhone(browser, { width: 320, height: 640 });
-    await startAtHome(page, { alertLastShownDate: new Date().toISOString() });
+    await startAtHome(page);
+    await popUp(page).waitFor();
+    await page.waitForTimeout(400);
+    await snap(page, 'home-alert-pop-up-320x640');
+    // The pop-up is whole: "Get it" lies inside its card, the card inside the screen.
+    const button = (await popUp(page).getByText('Get it').boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(640);
+    await popUp(page).getByRole('button', { name: 'Close' }).click();
+    await popUp(page).waitFor({ state: 'detached' });
     await snap(page, 'home-320x640');
     // Nothing reaches past the screen's right edge: the bell is on screen.
     const bell = await page.getByTestId('bell-badge').boundingBox();

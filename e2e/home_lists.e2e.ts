@@ -54,6 +54,8 @@ describe('home sections lead to their lists', () => {
   it('"View All" of flash sales shows the strip\'s rows without a request, loads page 2 once, and a second visit adds no row twice', async () => {
     const { context, page, api } = await shopPhone(browser);
     await startAtHome(page, today());
+    // The strip draws its first cards first and the rest right after.
+    await expect.poll(() => page.getByTestId('flash-card').count()).toBeGreaterThan(2);
     const stripCards = await page.getByTestId('flash-card').count();
     const before = productLists(api).length;
     await page.getByTestId('flash-sales-home').getByText('View All').click();

@@ -44,7 +44,8 @@ async function phoneOf(size: Size) {
 async function startIn(page: Page, language: string): Promise<void> {
   await page.goto(baseUrl() + '/');
   await page.getByTestId('splash').waitFor();
-  await writeBox(page, 'appData', { language });
+  // Today's promotional pop-up already seen: the home draws without it over the screen.
+  await writeBox(page, 'appData', { language, alertLastShownDate: new Date().toISOString() });
   await page.reload();
   await page.getByTestId('splash').waitFor();
 }
@@ -170,7 +171,7 @@ describe('turning the phone', () => {
     const { context, page } = await phoneOf(upright);
     await page.goto(baseUrl() + '/');
     await page.getByTestId('splash').waitFor();
-    await writeBox(page, 'appData', { onboard: true });
+    await writeBox(page, 'appData', { onboard: true, alertLastShownDate: new Date().toISOString() });
     await page.reload();
     await page.getByTestId('main-page').waitFor({ timeout: 8000 });
     const barBefore = await page.getByTestId('bottom-bar').boundingBox();

@@ -29,7 +29,8 @@ async function signIn(): Promise<{ token: string; id: number }> {
 async function startAtMainPage(page: Page, values: Record<string, unknown> = {}): Promise<void> {
   await page.goto(baseUrl() + '/');
   await page.getByTestId('splash').waitFor();
-  await writeBox(page, 'appData', { onboard: true, ...values });
+  // Today's promotional pop-up already seen: the home draws without it over the screen.
+  await writeBox(page, 'appData', { onboard: true, alertLastShownDate: new Date().toISOString(), ...values });
   await page.reload();
   await page.getByTestId('main-page').waitFor({ timeout: 8000 });
 }

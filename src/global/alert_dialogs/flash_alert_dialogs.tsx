@@ -24,11 +24,13 @@ const OrderOffAlert = observer(function OrderOffAlert({ alert, onGetIt, onCross 
 }) {
   const gift = h(90);
   return (
-    <div style={{ position: 'relative', width: screen.width, maxWidth: '100%', height: h(320) }}>
+    // The card grows with its texts (a long discount wraps), below the gift, so nothing is cut or covered.
+    <div style={{ position: 'relative', width: screen.width, maxWidth: '100%', minHeight: h(320), padding: r(25), boxSizing: 'border-box' }}>
       <div
         style={{
-          position: 'absolute',
-          inset: r(25),
+          position: 'relative',
+          minHeight: h(320) - 2 * r(25),
+          boxSizing: 'border-box',
           background: AppColors.white,
           borderRadius: r(10),
           padding: r(20),
@@ -39,12 +41,12 @@ const OrderOffAlert = observer(function OrderOffAlert({ alert, onGetIt, onCross 
           boxShadow: '0 12px 32px rgba(0,0,0,0.2)',
         }}
       >
-        <span style={{ height: h(40), flex: 'none' }} />
+        <span style={{ height: gift - r(25) - r(20) + h(8), flex: 'none' }} />
         <AppTextStyle text={capitalizeWords(alert.title ?? '')} fontSize={sp(15)} fontWeight={500} />
         <AppTextStyle text={alert.discount ?? ''} fontSize={sp(50)} fontWeight={700} color={AppColors.red} />
         <AppTextStyle text={alert.type ?? ''} fontSize={sp(14)} fontWeight={400} />
         <span style={{ height: h(10), flex: 'none' }} />
-        {globalButton(onGetIt, 'Get it', { height: h(30), width: w(80) })}
+        {globalButton(onGetIt, 'Get it', { height: Math.max(h(30), sp(14) * 1.9), width: w(100), fontSize: sp(14) })}
       </div>
       <div
         style={{
