@@ -26,6 +26,19 @@ export function unwhole(page: Page): Promise<string[]> {
       }
       return false;
     };
+    /**
+     * Inside a strip that scrolls sideways (the home's rows of cards) or a
+     * carousel that takes sideways swipes itself (touch-action pan-y):
+     * reached by a swipe, so its sides may lie off screen.
+     */
+    const sideways = (el: Element) => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (/(auto|scroll)/.test(style.overflowX) && up.scrollWidth > up.clientWidth + 1) return true;
+        if (style.touchAction === 'pan-y' && style.overflowX !== 'visible') return true;
+      }
+      return false;
+    };
     /** The part of the box no clipping ancestor hides. */
     const unclipped = (el: Element) => {
       let rect = el.getBoundingClientRect();
@@ -42,7 +55,7 @@ export function unwhole(page: Page): Promise<string[]> {
     };
     const inside = (el: Element, vertical: boolean) => {
       const box = el.getBoundingClientRect();
-      const sidesIn = box.left >= -0.5 && box.right <= vw + 0.5;
+      const sidesIn = sideways(el) || (box.left >= -0.5 && box.right <= vw + 0.5);
       return vertical ? sidesIn && box.top >= -0.5 && box.bottom <= vh + 0.5 : sidesIn;
     };
     for (const el of document.querySelectorAll('button, a[href], input, textarea, [role="button"]')) {
@@ -65,7 +78,7 @@ export function unwhole(page: Page): Promise<string[]> {
         problems.push(`text cut at its foot: ${describe(el)}`);
       }
       const box = el.getBoundingClientRect();
-      if (seen.right - seen.left < box.width - 1 && style.textOverflow !== 'ellipsis') problems.push(`text cut by its container: ${describe(el)}`);
+      if (seen.right - seen.left < box.width - 1 && style.textOverflow !== 'ellipsis' && !sideways(el)) problems.push(`text cut by its container: ${describe(el)}`);
       if (!scrolls(el) && seen.bottom - seen.top < box.height - 1) problems.push(`text cut by its container: ${describe(el)}`);
     }
     for (const el of document.querySelectorAll('img')) {
@@ -104,9 +117,17 @@ export async function foreignGlyphs(page: Page): Promise<string[]> {
     const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[data-glyph-check]' });
     const problems: string[] = [];
     for (const nodeId of nodeIds) {
-      const { attributes } = await cdp.send('DOM.getAttributes', { nodeId });
+      // A live screen (a carousel turning its page) may have replaced the node meanwhile: it is checked where it is drawn now, or not at all.
+      let attributes: string[];
+      let fonts: { familyName: string; isCustomFont: boolean }[];
+      try {
+        ({ attributes } = await cdp.send('DOM.getAttributes', { nodeId }));
+        ({ fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId }));
+      } catch (error) {
+        if (error instanceof Error && /Could not find node/.test(error.message)) continue;
+        throw error;
+      }
       const index = Number(attributes[attributes.indexOf('data-glyph-check') + 1]);
-      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
       const foreign = fonts.filter((font) => !font.isCustomFont && !/emoji/i.test(font.familyName));
       if (foreign.length > 0) problems.push(`"${texts[index]?.slice(0, 40)}" drawn with ${foreign.map((font) => font.familyName).join(', ')}`);
     }

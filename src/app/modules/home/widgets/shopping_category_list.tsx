@@ -29,12 +29,12 @@ export const ShoppingCategoryList = observer(function ShoppingCategoryList() {
             if (typeof category.id !== 'number') return;
             openCategory(categoriesController(), index, category.id);
           }}
-          style={{ all: 'unset', cursor: 'pointer', padding: `${h(8)}px ${w(8)}px`, flex: 'none', width: r(50) + 2 * w(8), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          style={{ all: 'unset', cursor: 'pointer', padding: `${h(5)}px ${w(8)}px`, flex: 'none', width: r(50) + 2 * w(8), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
         >
           {/* Scaled with the shorter side, so the names still fit the card on a short screen. */}
           <RoundPicture path={category.image ?? ''} size={r(50)} errorIcon={<ErrorOutlineIcon />} eager />
           <span style={{ height: h(3), flex: 'none' }} />
-          <AppTextStyleOverFlow text={firstWord(category.category_name)} maxLines={1} fontSize={sp(11)} fontWeight={500} textAlign="center" style={{ width: '100%' }} />
+          <AppTextStyleOverFlow text={firstWord(category.category_name)} maxLines={1} fontSize={sp(11)} fontWeight={500} height={1.6} textAlign="center" style={{ width: '100%', flex: 'none' }} />
         </button>
       ))}
     </div>
