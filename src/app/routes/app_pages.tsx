@@ -6,14 +6,16 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { AppColors } from '@/global/app_colors';
 import type { GetPage } from '@/platform/router';
+import { CategoriesBinding } from '@/app/modules/categories';
 import { CartBinding } from '@/app/modules/cart';
 import { CheckoutBinding } from '@/app/modules/checkout';
 import { ChooseDeliveryBinding } from '@/app/modules/choose_delivery';
 import { AddDeliveryAddressBinding, ChooseDeliveryAddressBinding } from '@/app/modules/choose_delivery_address';
+import { FlashSalesBinding } from '@/app/modules/flash_sales';
 import { HomeBinding } from '@/app/modules/home';
 import { LanguageBinding } from '@/app/modules/language';
 import { LeaveReviewBinding } from '@/app/modules/leave_review';
-import { MainpageBinding, NotBuiltYet } from '@/app/modules/mainpage';
+import { MainpageBinding } from '@/app/modules/mainpage';
 import { MyOrderBinding } from '@/app/modules/my_order';
 import { OrderDetailsBinding } from '@/app/modules/order_details';
 import { AddNewPaymentBinding, PaymentMethodsBinding } from '@/app/modules/payment_methods';
@@ -64,8 +66,7 @@ export class AppPages {
   static readonly INITIAL = Routes.SPLASH;
 
   static readonly routes: GetPage[] = [
-    // The home screen's own view comes with the home feed; the binding serves its state already.
-    { name: Routes.HOME, page: () => <NotBuiltYet screen="Home" />, binding: new HomeBinding() },
+    { name: Routes.HOME, page: lazyPage(Routes.HOME), binding: new HomeBinding() },
     { name: Routes.SPLASH, page: () => <SplashView />, binding: new SplashBinding() },
     { name: Routes.LOGIN, page: lazyPage(Routes.LOGIN), binding: new LoginBinding() },
     { name: Routes.REGISTER, page: lazyPage(Routes.REGISTER), binding: new RegisterBinding() },
@@ -128,5 +129,7 @@ export class AppPages {
       children: [{ name: '/order-details', page: lazyPage(Routes.ORDER_DETAILS), binding: new OrderDetailsBinding() }],
     },
     { name: Routes.LEAVE_REVIEW, page: lazyPage(Routes.LEAVE_REVIEW), binding: new LeaveReviewBinding() },
+    { name: Routes.CATEGORIES, page: lazyPage(Routes.CATEGORIES), binding: new CategoriesBinding() },
+    { name: Routes.FLASH_SALES, page: lazyPage(Routes.FLASH_SALES), binding: new FlashSalesBinding() },
   ];
 }

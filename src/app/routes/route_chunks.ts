@@ -51,6 +51,9 @@ const SCREENS: Partial<Record<string, ScreenLoader>> = {
   [Routes.MY_ORDER]: () => import('../modules/my_order/views/my_order_view').then((screen) => screen.MyOrderView),
   [Routes.ORDER_DETAILS]: () => import('../modules/order_details/views/order_details_view').then((screen) => screen.OrderDetailsView),
   [Routes.LEAVE_REVIEW]: () => import('../modules/leave_review/views/leave_review_view').then((screen) => screen.LeaveReviewView),
+  [Routes.HOME]: () => import('../modules/home/views/home_view').then((screen) => screen.HomeView),
+  [Routes.CATEGORIES]: () => import('../modules/categories/views/categories_view').then((screen) => screen.CategoriesView),
+  [Routes.FLASH_SALES]: () => import('../modules/flash_sales/views/flash_sales_view').then((screen) => screen.FlashSalesView),
 };
 
 const loaded = new Map<string, Promise<ComponentType>>();

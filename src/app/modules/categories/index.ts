@@ -2,5 +2,3 @@
 export { CategoriesBinding, categoriesController, firstCategoryId } from './bindings/categories_binding';
 export { CategoriesController } from './controllers/categories_controller';
 export { CategoriesView } from './views/categories_view';
-export { CategoriesController } from './controllers/categories_controller';
-export { CategoriesView } from './views/categories_view';

@@ -2,3 +2,4 @@
 export { HomeBinding } from './bindings/home_binding';
 export { HomeController } from './controllers/home_controller';
 export { HomeView } from './views/home_view';
+export { openFilteredProducts } from './widgets/home_openers';

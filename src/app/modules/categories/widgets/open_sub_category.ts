@@ -1,5 +1,5 @@
 import type { SubCategory } from '@/app/models/sub_category/sub_category_model';
-import { openFilteredProducts } from '../../home/widgets/home_openers';
+import { openFilteredProducts } from '@/app/modules/home';
 import type { CategoriesController } from '../controllers/categories_controller';
 
 /** Opens the products of one sub-category, titled with its name made plural ("Shoe" -> "Shoes"). */

@@ -22,7 +22,7 @@ import { h, r, screen, sp, w } from '@/platform/scaling';
 import { Routes } from '@/app/routes/app_routes';
 import { HiveService, loginState } from '@/app/services/local_store_config';
 import { categoriesController } from '../../categories';
-import { MainPageController } from '../../mainpage/controllers/mainpage_controller';
+import { MainPageController } from '@/app/modules/mainpage';
 import { HomeController } from '../controllers/home_controller';
 import { LoadStatus } from '@/platform/load_status';
 import { Banners, DotIndicator } from '../widgets/banners';
@@ -56,7 +56,7 @@ function showAlertOnce(home: HomeController): void {
   requestAnimationFrame(() => {
     const alert = home.alert;
     if (!HiveService.box || HiveService.getAlertShowed() || !alert) return;
-    void FlashAlertDialogs.orderOffAlert(alert);
+    void FlashAlertDialogs.orderOffAlert(alert, () => HiveService.setAlertShowed(true));
   });
 }
 

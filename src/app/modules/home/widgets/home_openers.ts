@@ -3,7 +3,7 @@ import { registry } from '@/platform/registry';
 import { router } from '@/platform/router';
 import type { ProductData } from '@/app/models/product/product_model_api';
 import { Routes } from '@/app/routes/app_routes';
-import type { CategoriesController } from '../../categories/controllers/categories_controller';
+import type { CategoriesController } from '@/app/modules/categories';
 import { FlashSalesController } from '../../flash_sales';
 import { openProductList, type ProductsController } from '../../products';
 import { LoadStatus } from '@/platform/load_status';
