@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, launch, phone, snap } from './browser';
+import { writeBox } from './idb';
 import { buildAndServe, type StaticSite } from './static_site';
 
 // The real app started at the main page through the screen harness, whose
@@ -46,6 +47,9 @@ describe('two product lists on the stack', () => {
       if (url.pathname.startsWith('/api/')) requests.push(url);
     });
     await page.goto(site.origin + '/mainpage');
+    // Today's promotional pop-up already seen: the home draws without it over the tabs.
+    await writeBox(page, 'appData', { alertLastShownDate: new Date().toISOString() });
+    await page.reload();
     await page.getByTestId('main-page').waitFor({ timeout: 8000 });
     await page.getByTestId('bottom-bar').getByRole('button', { name: 'Cart', exact: true }).click();
     await grid(page).getByTestId('product-card').first().waitFor();

@@ -133,7 +133,7 @@ const CategoriesCard = observer(function CategoriesCard({ home }: { home: HomeCo
       <>
         <TitleWithViewAllWidget title="Categories" titleFontSize={sp(17)} viewAllFontSize={sp(14)} leftPadding={w(5)} onTap={viewAll} fontWeight={400} />
         <span style={{ height: h(3), flex: 'none' }} />
-        <ShoppingCategoryList />
+        <ShoppingCategoryList home={home} />
       </>
     );
   } else if (home.categoryStatus === LoadStatus.loading) {
@@ -173,16 +173,16 @@ const FirstScreen = observer(function FirstScreen({ home, carousel }: { home: Ho
     <>
       {slot(
         home.bannerStatus,
-        <Banners carousel={carousel} />,
+        <Banners home={home} carousel={carousel} />,
         // The placeholders take the size of what replaces them, so nothing below moves when it arrives.
         shimmerLoadingWidget(bannerHeight, { width: '100%', borderRadius: r(15) }),
       )}
       {slot(
         home.bannerStatus,
-        <DotIndicator carousel={carousel} />,
+        <DotIndicator home={home} carousel={carousel} />,
         <div style={{ height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{shimmerLoadingWidget(5, { width: 100 })}</div>,
       )}
-      {slot(home.flashSaleStatus, <FlashSalesHome />, <div style={{ height: h(335), overflow: 'hidden' }}>{shimmerLoadingListHorizontalWidget()}</div>)}
+      {slot(home.flashSaleStatus, <FlashSalesHome home={home} />, <div style={{ height: h(335), overflow: 'hidden' }}>{shimmerLoadingListHorizontalWidget()}</div>)}
     </>
   );
 });
@@ -197,17 +197,17 @@ const BelowFirstScreen = observer(function BelowFirstScreen({ home }: { home: Ho
     <>
       {gap(15)}
       {gap(15)}
-      <Offscreen height={h(320)}>{slot(home.newArrivalStatus, <NewArrivalsHome />, shimmerLoadingListHorizontalWidget())}</Offscreen>
+      <Offscreen height={h(320)}>{slot(home.newArrivalStatus, <NewArrivalsHome home={home} />, shimmerLoadingListHorizontalWidget())}</Offscreen>
       {gap(5)}
       <Offscreen height={h(143)}>
-        {special ? <FlatHeels /> : home.categoryStatus === LoadStatus.loading ? shimmerLoadingWidget(h(130), { width: '100%', borderRadius: r(20) }) : null}
+        {special ? <FlatHeels home={home} /> : home.categoryStatus === LoadStatus.loading ? shimmerLoadingWidget(h(130), { width: '100%', borderRadius: r(20) }) : null}
       </Offscreen>
       {gap(5)}
-      <Offscreen height={h(358)}>{slot(home.trendingStatus, <TrendingProductHome />, shimmerLoadingListHorizontalWidget())}</Offscreen>
+      <Offscreen height={h(358)}>{slot(home.trendingStatus, <TrendingProductHome home={home} />, shimmerLoadingListHorizontalWidget())}</Offscreen>
       {gap(5)}
-      <Offscreen height={h(230)}>{home.brandsLoading ? shimmerLoadingListHorizontalWidget() : <BrandsHome />}</Offscreen>
+      <Offscreen height={h(230)}>{home.brandsLoading ? shimmerLoadingListHorizontalWidget() : <BrandsHome home={home} />}</Offscreen>
       {gap(5)}
-      <Offscreen height={h(350)}>{home.collectionsLoading ? shimmerLoadingListHorizontalWidget() : <Collections />}</Offscreen>
+      <Offscreen height={h(350)}>{home.collectionsLoading ? shimmerLoadingListHorizontalWidget() : <Collections home={home} />}</Offscreen>
     </>
   );
 });

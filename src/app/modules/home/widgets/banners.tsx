@@ -7,11 +7,10 @@ import { AppFonts } from '@/global/fonts';
 import { GetCurrency } from '@/global/get_currency';
 import { shimmerLoadingWidget } from '@/global/shimmer_loading_widget';
 import { UrlLauncher } from '@/global/url_launcher';
-import { registry } from '@/platform/registry';
 import { h, r, screen, sp, w } from '@/platform/scaling';
 import { tr } from '@/platform/translations';
 import type { Sliders } from '@/app/models/slider/slider_model';
-import { HomeController } from '../controllers/home_controller';
+import type { HomeController } from '../controllers/home_controller';
 
 /** The banner's price line: "Starting  ৳ 990" (the amount up to its first "."), or "Tap for More". */
 export function startingText(startingAmount: string | undefined, currencySymbol: string): string {
@@ -76,8 +75,7 @@ const BannerPage = observer(function BannerPage({ banner, first }: { banner: Sli
 });
 
 /** The home's banner carousel: endless, turning every 3 seconds. */
-export const Banners = observer(function Banners({ carousel }: { carousel: CarouselController }) {
-  const home = registry.find(HomeController);
+export const Banners = observer(function Banners({ home, carousel }: { home: HomeController; carousel: CarouselController }) {
   const height = screen.height * 0.18;
   if (home.banners.length === 0) return shimmerLoadingWidget(height, { width: '100%', borderRadius: r(10) });
   return (
@@ -97,8 +95,7 @@ export const Banners = observer(function Banners({ carousel }: { carousel: Carou
 });
 
 /** One dot per banner; the shown banner's dot is larger and blue. A tap shows that banner. */
-export const DotIndicator = observer(function DotIndicator({ carousel }: { carousel: CarouselController }) {
-  const home = registry.find(HomeController);
+export const DotIndicator = observer(function DotIndicator({ home, carousel }: { home: HomeController; carousel: CarouselController }) {
   if (home.banners.length === 0) return null;
   return (
     <div data-testid="banner-dots" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 24 }}>

@@ -3,14 +3,12 @@ import { AppColors } from '@/global/app_colors';
 import { AppTextStyle, AppTextStyleOverFlow } from '@/global/app_text_style';
 import { cachedImageHelper } from '@/global/cached_image_helper';
 import { shimmerLoadingWidget } from '@/global/shimmer_loading_widget';
-import { registry } from '@/platform/registry';
 import { h, r, screen, sp, w } from '@/platform/scaling';
-import { HomeController } from '../controllers/home_controller';
+import type { HomeController } from '../controllers/home_controller';
 import { openFilteredProducts } from './home_openers';
 
 /** "Popular Brands": one logo per brand, each leading to the brand's products. */
-export const BrandsHome = observer(function BrandsHome() {
-  const home = registry.find(HomeController);
+export const BrandsHome = observer(function BrandsHome({ home }: { home: HomeController }) {
   return (
     <section data-testid="brands-home" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div style={{ padding: `${h(10)}px 0 0 ${w(10)}px` }}>

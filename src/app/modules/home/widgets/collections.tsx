@@ -3,10 +3,9 @@ import { AppColors } from '@/global/app_colors';
 import { AppTextStyle, AppTextStyleOverFlow } from '@/global/app_text_style';
 import { cachedImageHelper } from '@/global/cached_image_helper';
 import { TitleWithViewAllWidget } from '@/global/title_with_view_all_widget';
-import { registry } from '@/platform/registry';
 import { h, r, sp, w } from '@/platform/scaling';
 import type { CollectionData } from '@/app/models/collections/collection_model';
-import { HomeController } from '../controllers/home_controller';
+import type { HomeController } from '../controllers/home_controller';
 import { openFilteredProducts } from './home_openers';
 import { skipOffscreen } from './skip_offscreen';
 
@@ -16,8 +15,7 @@ function openCollection(collection: CollectionData): void {
 }
 
 /** "Collections": one card per collection, each leading to its products (without sort or filter). */
-export const Collections = observer(function Collections() {
-  const home = registry.find(HomeController);
+export const Collections = observer(function Collections({ home }: { home: HomeController }) {
   return (
     <section data-testid="collections-home" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div style={{ padding: `${h(10)}px 0 0 ${w(10)}px` }}>

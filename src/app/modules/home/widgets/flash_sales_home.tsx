@@ -5,11 +5,10 @@ import { AppTextStyle, AppTextStyleOverFlow } from '@/global/app_text_style';
 import { cachedImageHelper } from '@/global/cached_image_helper';
 import { GetCurrency } from '@/global/get_currency';
 import { TitleWithViewAllWidget } from '@/global/title_with_view_all_widget';
-import { registry } from '@/platform/registry';
 import { h, r, screen, sp, w } from '@/platform/scaling';
 import { tr } from '@/platform/translations';
 import type { ProductData } from '@/app/models/product/product_model_api';
-import { HomeController } from '../controllers/home_controller';
+import type { HomeController } from '../controllers/home_controller';
 import { openProductDetails as openProduct } from '../../products';
 import { openFlashSales } from './home_openers';
 import { skipOffscreen } from './skip_offscreen';
@@ -73,8 +72,7 @@ export const FlashWidget = observer(function FlashWidget({ product, eager = fals
 });
 
 /** The home's flash-sale strip, with "View All" to the flash-sale screen. */
-export const FlashSalesHome = observer(function FlashSalesHome() {
-  const home = registry.find(HomeController);
+export const FlashSalesHome = observer(function FlashSalesHome({ home }: { home: HomeController }) {
   const secondPass = useSecondPass();
   const shown = secondPass ? home.flashSaleProducts : home.flashSaleProducts.slice(0, FIRST_SCREEN_CARDS);
   return (

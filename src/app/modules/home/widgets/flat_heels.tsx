@@ -4,14 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/global/app_colors';
 import { AppTextStyle, AppTextStyleOverFlow } from '@/global/app_text_style';
 import { cachedImageHelper } from '@/global/cached_image_helper';
-import { registry } from '@/platform/registry';
 import { h, r, screen, sp, w } from '@/platform/scaling';
-import { HomeController } from '../controllers/home_controller';
+import type { HomeController } from '../controllers/home_controller';
 import { openFilteredProducts } from './home_openers';
 
 /** The special category's banner, leading to its products. */
-export const FlatHeels = observer(function FlatHeels() {
-  const home = registry.find(HomeController);
+export const FlatHeels = observer(function FlatHeels({ home }: { home: HomeController }) {
   const open = () => openFilteredProducts({ title: 'Flat and Heels', categoryId: home.specialCategoryId });
   return (
     <div style={{ paddingTop: h(8) }}>

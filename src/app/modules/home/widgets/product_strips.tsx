@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { TitleWithViewAllWidget } from '@/global/title_with_view_all_widget';
-import { registry } from '@/platform/registry';
 import { h, r, sp, w } from '@/platform/scaling';
 import type { ProductData } from '@/app/models/product/product_model_api';
 import { ProductLayout } from '../../products';
-import { HomeController } from '../controllers/home_controller';
+import type { HomeController } from '../controllers/home_controller';
 import { openFeedProducts } from './home_openers';
 import { skipOffscreen } from './skip_offscreen';
 
@@ -46,8 +45,7 @@ const ProductStrip = observer(function ProductStrip(props: StripProps) {
   );
 });
 
-export const NewArrivalsHome = observer(function NewArrivalsHome() {
-  const home = registry.find(HomeController);
+export const NewArrivalsHome = observer(function NewArrivalsHome({ home }: { home: HomeController }) {
   return (
     <ProductStrip
       testId="new-arrivals-home"
@@ -62,8 +60,7 @@ export const NewArrivalsHome = observer(function NewArrivalsHome() {
   );
 });
 
-export const TrendingProductHome = observer(function TrendingProductHome() {
-  const home = registry.find(HomeController);
+export const TrendingProductHome = observer(function TrendingProductHome({ home }: { home: HomeController }) {
   return (
     <ProductStrip
       testId="trending-home"

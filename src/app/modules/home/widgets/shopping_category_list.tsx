@@ -2,10 +2,9 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { observer } from 'mobx-react-lite';
 import { AppTextStyleOverFlow } from '@/global/app_text_style';
 import { RoundPicture } from '@/global/round_picture';
-import { registry } from '@/platform/registry';
 import { h, r, sp, w } from '@/platform/scaling';
 import { categoriesController } from '../../categories';
-import { HomeController } from '../controllers/home_controller';
+import type { HomeController } from '../controllers/home_controller';
 import { openCategory } from './home_openers';
 
 /** The first word of a category's name: "Home Decor" -> "Home". */
@@ -16,8 +15,7 @@ export function firstWord(name: string | undefined): string {
 }
 
 /** The home's round category strip; a tap opens that category on the categories screen. */
-export const ShoppingCategoryList = observer(function ShoppingCategoryList() {
-  const home = registry.find(HomeController);
+export const ShoppingCategoryList = observer(function ShoppingCategoryList({ home }: { home: HomeController }) {
   return (
     <div data-testid="category-strip" style={{ display: 'flex', overflowX: 'scroll', overflowY: 'hidden', scrollbarWidth: 'none', flex: 1, minHeight: 0 }}>
       {home.categories.map((category, index) => (
