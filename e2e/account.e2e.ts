@@ -49,6 +49,8 @@ async function apiRegister(name: string, email: string, password: string): Promi
 
 /** A start with the onboarding seen (and what else is given stored); waits for the main page. */
 async function startAtMainPage(page: Page, values: Record<string, unknown> = {}): Promise<void> {
+  // No promotional pop-up over the home in these flows, after a logout and reload neither.
+  await page.context().route('**/api/alert', (route) => route.fulfill({ json: { title: 'Alert', data: { active: false } } }));
   await page.goto(baseUrl() + '/');
   await page.getByTestId('splash').waitFor();
   await writeBox(page, 'appData', { onboard: true, ...values });

@@ -245,6 +245,8 @@ describe('on a window wider than a phone', () => {
 
     // Signed out now, the logout has left the login page alone; after a new start the order tab offers the login dialog.
     await page.getByTestId('login-view').waitFor();
+    // The logout forgot when the pop-up was seen; seen today again, so that it stays off the home.
+    await writeBox(page, 'appData', { alertLastShownDate: new Date().toISOString() });
     await page.reload();
     await page.getByTestId('main-page').waitFor({ timeout: 8000 });
     await bar(page, 'My Order').click();
