@@ -42,7 +42,8 @@ export async function api<T>(method: 'GET' | 'POST', endpoint: string, token: st
 export async function startAtMainPage(page: Page, account?: { token: string; id: number }): Promise<void> {
   await page.goto(baseUrl() + '/');
   await page.getByTestId('splash').waitFor();
-  await writeBox(page, 'appData', { onboard: true, ...(account ? { token: account.token, id: account.id } : {}) });
+  // Today's promotional pop-up already seen: the home draws without it over the screen.
+  await writeBox(page, 'appData', { onboard: true, alertLastShownDate: new Date().toISOString(), ...(account ? { token: account.token, id: account.id } : {}) });
   await page.reload();
   await page.getByTestId('main-page').waitFor({ timeout: 8000 });
 }

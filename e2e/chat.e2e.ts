@@ -70,7 +70,8 @@ async function signIn(origin: string, email: string, password: string): Promise<
 async function start(page: Page, origin: string, values: Record<string, unknown>, route = '/', ready = 'main-page'): Promise<void> {
   await page.goto(origin + '/');
   await page.getByTestId('splash').waitFor();
-  await writeBox(page, 'appData', { onboard: true, ...values });
+  // Today's promotional pop-up already seen: the home draws without it over the screen.
+  await writeBox(page, 'appData', { onboard: true, alertLastShownDate: new Date().toISOString(), ...values });
   await page.goto(origin + route);
   await page.getByTestId(ready).waitFor({ timeout: 10_000 });
 }

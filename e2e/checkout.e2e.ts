@@ -93,7 +93,8 @@ async function start(page: Page, account: Account): Promise<void> {
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
   await page.goto(baseUrl() + '/');
   await page.getByTestId('splash').waitFor();
-  await writeBox(page, 'appData', { onboard: true, token: account.token, id: account.id });
+  // Today's promotional pop-up already seen: the home draws without it over the screen.
+  await writeBox(page, 'appData', { onboard: true, alertLastShownDate: new Date().toISOString(), token: account.token, id: account.id });
   await page.reload();
   await page.getByTestId('main-page').waitFor({ timeout: 8000 });
 }

@@ -65,7 +65,8 @@ async function newCustomer(): Promise<{ token: string; id: number }> {
 async function start(page: Page, values: Record<string, unknown> = {}): Promise<void> {
   await page.goto(site.origin + '/mainpage');
   await page.getByTestId('main-page').waitFor({ timeout: 8000 });
-  await writeBox(page, 'appData', { onboard: true, ...values });
+  // Today's promotional pop-up already seen: the home draws without it over the screen.
+  await writeBox(page, 'appData', { onboard: true, alertLastShownDate: new Date().toISOString(), ...values });
   await page.reload();
   await page.getByTestId('main-page').waitFor({ timeout: 8000 });
 }
