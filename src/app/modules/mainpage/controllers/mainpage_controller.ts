@@ -12,7 +12,6 @@ import { MyOrderView } from '@/app/modules/my_order';
 import { productsControllerOf, ProductsView } from '@/app/modules/products';
 import { openProfile, ProfileView } from '@/app/modules/profile';
 import { RegisterController } from '@/app/modules/register';
-import { notBuiltYet } from '../widgets/not_built_yet';
 import { ScaffoldKey } from './scaffold_key';
 
 /** Shown in the drawer header until the profile has loaded. */
