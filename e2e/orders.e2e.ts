@@ -83,7 +83,8 @@ async function localPhone(): Promise<{ context: BrowserContext; page: Page; orde
 async function ordersTab(page: Page, session: Session): Promise<void> {
   await page.goto(baseUrl() + '/');
   await page.getByTestId('splash').waitFor();
-  await writeBox(page, 'appData', { onboard: true, token: session.token, id: session.id });
+  // Today's promotional pop-up already seen: the home draws without it over the screen.
+  await writeBox(page, 'appData', { onboard: true, alertLastShownDate: new Date().toISOString(), token: session.token, id: session.id });
   await page.reload();
   await page.getByTestId('main-page').waitFor({ timeout: 8000 });
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'My Order', exact: true }).click();
