@@ -1,6 +1,7 @@
 /** Starting the app against the demo shop for the catalogue's browser tests. */
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { baseUrl } from './browser';
+import { writeBox } from './idb';
 
 /** Loopback only: banner and alert links point at the shop's live site. */
 export async function loopbackOnly(context: BrowserContext): Promise<string[]> {
@@ -24,25 +25,6 @@ export async function shopPhone(browser: Browser, size = { width: 360, height: 8
     if (new URL(request.url()).pathname.startsWith('/api/')) api.push(request);
   });
   return { context, page, aborted, api };
-}
-
-/** Writes values into one of the app's boxes, as the app itself stores them. */
-export function writeBox(page: Page, box: string, values: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    ([boxName, entries]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(`tovanti-${boxName}`);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of Object.entries(entries)) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [box, values] as const,
-  );
 }
 
 /** Signs a demo customer in with the shop's login endpoint and returns what the app keeps. */
