@@ -108,7 +108,8 @@ async function signedInMainPage(context: BrowserContext, baseUrl: string, accoun
   const page = await context.newPage();
   await page.goto(baseUrl + '/');
   await page.getByTestId('splash').waitFor();
-  await writeBox(page, 'appData', { onboard: true, token: account.token, id: account.id });
+  // Today's promotional pop-up already seen: the home draws without it over the bar.
+  await writeBox(page, 'appData', { onboard: true, alertLastShownDate: new Date().toISOString(), token: account.token, id: account.id });
   await context.addInitScript(RECORDER);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
