@@ -74,7 +74,8 @@ export async function measureProductPage(browser: Browser, appUrl: string): Prom
     const page = await context.newPage();
     await page.goto(appUrl);
     await page.getByTestId('splash').waitFor();
-    await seed(page, { onboard: true, ...(await signIn(appUrl)) });
+    // Today's promotional pop-up already seen: the home draws without it over the bar.
+    await seed(page, { onboard: true, alertLastShownDate: new Date().toISOString(), ...(await signIn(appUrl)) });
     await page.reload();
     await page.getByTestId('main-page').waitFor({ timeout: 15000 });
     await page.getByTestId('bottom-bar').getByRole('button', { name: 'Cart', exact: true }).click();
