@@ -40,8 +40,9 @@ describe('text lookup over the real catalogue', () => {
     { start: 'pt_PT', key: 'Profile', shows: 'Profile', why: 'Portuguese lacks it; the fallback is pt_PT itself' },
     { start: 'fr_FR', current: 'bn_BD', key: 'Help Center', shows: "Centre d'aide", why: 'fallback to the start locale' },
     { start: 'fr_FR', current: 'bn_BD', key: 'Cart', shows: 'কার্ট', why: 'switched language wins where it has the key' },
-    { start: 'hi_IN', key: 'may apply.', shows: 'may apply.', why: 'Hindi only has the key with a leading blank' },
-    { start: 'hi_IN', key: ' may apply.', shows: ' लागू हो सकते हैं।', why: 'leading blank is part of the key' },
+    { start: 'hi_IN', key: 'may apply.', shows: 'लागू हो सकते हैं।', why: 'every table holds the key the cancel sheet looks up' },
+    { start: 'hi_IN', key: ' may apply.', shows: ' may apply.', why: 'leading blank is part of the key: no table holds this one' },
+    { start: 'hi_IN', key: ' Terms & Conditions', shows: ' नियम और शर्तें', why: 'leading blank is part of the key' },
     { start: 'fr_FR', key: 'Welcome \nBack!', shows: 'Bon retour \nparmi nous\u00A0!', why: 'key with a line break' },
     { start: 'pt_PT', key: "Promos didn't Redeemed", shows: 'Não foi possível resgatar as promoções', why: 'key with a typo' },
     { start: 'fr_FR', key: 'Username or Email', shows: "Nom d'utilisateur ou adresse e-mail", why: 'letter case tells keys apart' },
@@ -132,8 +133,6 @@ describe('rows that name the app', () => {
 /** Keys that not every table holds, and which tables hold them. */
 const PARTIAL_KEYS: Record<string, Tag[]> = {
   'Are you sure want to log out?': ['en_US', 'fr_FR'],
-  'may apply.': ['en_US', 'bn_BD', 'fr_FR'],
-  ' may apply.': ['hi_IN', 'ar_AR', 'pt_PT'],
   Profile: ['en_US', 'bn_BD', 'hi_IN', 'ar_AR', 'fr_FR'],
   'Help Center': ['en_US', 'fr_FR'],
   About: ['en_US', 'bn_BD', 'fr_FR'],
@@ -150,10 +149,8 @@ const PARTIAL_KEYS: Record<string, Tag[]> = {
 
 /** Rows whose translation is the English text itself. */
 const SAME_AS_ENGLISH: Partial<Record<Tag, string[]>> = {
-  hi_IN: [' Terms & Conditions.'],
-  ar_AR: [' Terms & Conditions.'],
-  pt_PT: [' Terms & Conditions.', 'Material', 'Subtotal', 'Total', 'Status', 'Item'],
-  fr_FR: ['Notifications', 'Email', 'Type', 'Total', 'District', 'FAQ', 'Collections'],
+  pt_PT: ['Material', 'Subtotal', 'Total'],
+  fr_FR: ['Notifications', 'Type', 'Total', 'District', 'FAQ', 'Collections'],
 };
 
 describe('catalogue shape', () => {
@@ -163,9 +160,9 @@ describe('catalogue shape', () => {
     expect(Object.keys(keys)).toEqual([...TAGS]);
     expect(TAGS.map((tag) => Object.keys(keys[tag]).length)).toEqual([275, 273, 278, 276, 273, 276]);
     const all = new Set(TAGS.flatMap((tag) => Object.keys(keys[tag])));
-    expect(all.size).toBe(285);
+    expect(all.size).toBe(284);
     const everywhere = [...all].filter((key) => TAGS.every((tag) => key in keys[tag]));
-    expect(everywhere).toHaveLength(270);
+    expect(everywhere).toHaveLength(271);
   });
 
   it('English maps each key to itself but for the two corrected rows', () => {

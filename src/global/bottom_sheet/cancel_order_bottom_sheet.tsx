@@ -39,6 +39,41 @@ const DEFAULTS = {
   noButtonText: "No, Don't Cancel",
 } as const;
 
+/**
+ * The runs of one paragraph as they are shown side by side: exactly one blank
+ * where two meet (the tables hold "may apply." without an edge blank, the
+ * link text brings its own), none added next to an empty run.
+ */
+export function joinedRuns(runs: readonly string[]): string[] {
+  const shown = [...runs];
+  let before = -1;
+  shown.forEach((run, index) => {
+    if (run === '') return;
+    if (before >= 0) {
+      const blankBefore = /\s$/.test(shown[before]);
+      const blankHere = /^\s/.test(run);
+      if (!blankBefore && !blankHere) shown[index] = ` ${run}`;
+      else if (blankBefore && blankHere) shown[index] = run.trimStart();
+    }
+    before = index;
+  });
+  return shown;
+}
+
+/**
+ * The description's three runs as the sheet shows them: caller-given texts as
+ * given, the defaults translated, joined by `joinedRuns`.
+ */
+export function descriptionRuns(texts: CancelOrderSheetTexts = {}): [string, string, string] {
+  const run = (given: string | undefined, fallback: string) => (given !== undefined ? given : tr(fallback));
+  const [first, second, third] = joinedRuns([
+    run(texts.description1, DEFAULTS.description1),
+    run(texts.description2, DEFAULTS.description2),
+    run(texts.description3, DEFAULTS.description3),
+  ]);
+  return [first, second, third];
+}
+
 const Divider = () => <hr style={{ border: 'none', borderTop: '1px solid #E0E0E0', margin: `${h(10)}px 0`, width: '100%' }} />;
 
 const CancelOrderSheet = observer(function CancelOrderSheet(props: {
@@ -49,8 +84,7 @@ const CancelOrderSheet = observer(function CancelOrderSheet(props: {
 }) {
   const start = useRef<number | null>(null);
   const t = props.texts;
-  // Caller-given descriptions are shown as given; the defaults are translated.
-  const run = (given: string | undefined, fallback: string) => (given !== undefined ? given : tr(fallback));
+  const [first, second, third] = descriptionRuns(t);
   const text = { fontFamily: AppFonts.poppins, fontSize: sp(13) } as const;
   return (
     <div
@@ -76,9 +110,9 @@ const CancelOrderSheet = observer(function CancelOrderSheet(props: {
       <Divider />
       <AppTextStyle text={t.subtitle ?? DEFAULTS.subtitle} fontSize={sp(16)} fontWeight={600} />
       <p data-testid="yes-no-description" style={{ margin: `${h(8)}px 0 0`, textAlign: 'center', lineHeight: 1.5 }}>
-        <span style={{ ...text, color: AppColors.grey }}>{run(t.description1, DEFAULTS.description1)}</span>
-        <span style={{ ...text, color: AppColors.primary }}>{run(t.description2, DEFAULTS.description2)}</span>
-        <span style={{ ...text, color: AppColors.grey }}>{run(t.description3, DEFAULTS.description3)}</span>
+        <span style={{ ...text, color: AppColors.grey }}>{first}</span>
+        <span style={{ ...text, color: AppColors.primary }}>{second}</span>
+        <span style={{ ...text, color: AppColors.grey }}>{third}</span>
       </p>
       <Divider />
       <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%', gap: w(10) }}>

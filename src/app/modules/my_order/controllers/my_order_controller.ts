@@ -225,6 +225,15 @@ export class MyOrderController {
   }
 
   /**
+   * The status card's sentence: "Order has been", a blank and the tracking
+   * word. Each table words "Order has been" as a label that any status word
+   * can follow ("Estado da encomenda:").
+   */
+  trackingSentence(status: string | null | undefined): string {
+    return `${tr('Order has been')} ${this.trackingWord(status)}`;
+  }
+
+  /**
    * Cancels the order with this invoice. Resolves true only when the shop
    * accepted: then the order, found by its invoice wherever it stands now,
    * turns "Canceled" and heads the Canceled tab. A refusal shows the shop's

@@ -74,7 +74,7 @@ export const TrackOrder = observer(function TrackOrder({ order }: { order: MyOrd
             ))}
           </Stepper>
           <AppTextStyle
-            text={`${tr('Order has been')} ${orders.trackingWord(order.status)}`}
+            text={orders.trackingSentence(order.status)}
             fontSize={sp(15)}
             fontWeight={500}
             style={{ padding: `0 ${w(10)}px` }}
