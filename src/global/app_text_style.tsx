@@ -47,7 +47,9 @@ export const AppTextStyle = observer(function AppTextStyle(props: AppTextStylePr
         fontFamily: AppFonts.poppins,
         fontSize,
         fontWeight: props.fontWeight ?? 400,
-        lineHeight: props.height ?? 'normal',
+        // A text cut after some lines gets lines of the height the cut counts on: the
+        // Bengali and Arabic faces' own lines are taller than Poppins', which would cut the last one.
+        lineHeight: props.height ?? (props.maxLines !== undefined && props.maxLines > 0 ? NATURAL_LINE_HEIGHT : 'normal'),
         color: props.color ?? AppColors.black,
         textAlign: props.textAlign ?? 'center',
         textDecoration: props.decoration ?? 'none',

@@ -128,7 +128,7 @@ export function globalButtonWithoutGradient(
 }
 
 export interface AppRoundColorButtonProps {
-  /** Width units. */
+  /** Width units: the least width; a longer label widens the button rather than wrapping. */
   width: number;
   /** Height units. */
   height: number;
@@ -148,7 +148,7 @@ export const AppRoundColorButton = observer(function AppRoundColorButton(props: 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        width: w(props.width),
+        minWidth: w(props.width),
         height: h(props.height),
         padding: '5px 10px',
         borderRadius: props.radius ?? 0,
@@ -161,6 +161,7 @@ export const AppRoundColorButton = observer(function AppRoundColorButton(props: 
           fontSize: sp(16),
           fontWeight: 700,
           textAlign: 'center',
+          whiteSpace: 'nowrap',
           fontFamily: AppFonts.rundschriftPro,
         }}
       >

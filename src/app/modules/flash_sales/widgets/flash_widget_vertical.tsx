@@ -110,6 +110,7 @@ export const FlashWidgetVertical = observer(function FlashWidgetVertical({ produ
           </div>
           <span style={{ width: w(10), flex: 'none' }} />
           <ButtonBase
+            data-testid="flash-buy"
             onClick={(event) => {
               event.stopPropagation();
               open();

@@ -144,7 +144,7 @@ export const OrderCard = observer(function OrderCard({ controller, order, tab }:
           <AppTextStyle text={`Phone : ${shown(order.phone)}`} fontSize={sp(13)} textAlign="start" />
           <AppTextStyle text={`${shown(order.total)} Tk`} fontSize={sp(16)} fontWeight={700} textAlign="start" />
           {tab !== 'cancelled' && (
-            <div style={{ marginTop: h(10), display: 'flex', justifyContent: 'flex-end' }} onClick={(event) => event.stopPropagation()}>
+            <div data-testid="order-card-action" style={{ marginTop: h(10), display: 'flex', justifyContent: 'flex-end' }} onClick={(event) => event.stopPropagation()}>
               {globalButton(
                 () => (tab === 'active' ? openOrderDetails(order) : openLeaveReview(order)),
                 tab === 'active' ? 'Track Order' : 'Leave a Review',
