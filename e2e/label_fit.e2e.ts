@@ -1,8 +1,8 @@
 /**
  * Labels in boxes of a fixed size (bottom bar, sort and filter, flash-sale
- * "Buy", order-card buttons, payment pills, logout sheet) must fit in every
- * language: on one line, inside the box's padding, with nothing cut off or
- * ellipsised. The demo account is only read: it alone has delivered and
+ * "Buy", order-card buttons, payment pills, logout sheet, the registration's
+ * one-line agreement) must fit in every language: on one line, inside the
+ * box's padding, with nothing cut off or ellipsised. The demo account is only read: it alone has delivered and
  * paid orders, which the Completed card and the "Paid" pill need.
  */
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -107,6 +107,13 @@ describe('fixed-size labels fit in every language', () => {
     await page.goto(baseUrl() + '/');
     await page.getByTestId('splash').waitFor();
     await writeBox(page, 'appData', { language: tag });
+
+    // Signed out first: the registration's one-line agreement, whose link text follows the sentence.
+    await startAtMainPage(page);
+    await openDrawer(page);
+    await page.getByTestId('drawer').getByRole('button', { name: t('LogIn'), exact: true }).click();
+    await expectFits(page.getByTestId('register-view').getByTestId('terms-row'), 'registration agreement');
+
     await startAtMainPage(page, demo);
 
     // Bottom bar: the four labelled slots (the raised middle item has none).

@@ -26,7 +26,7 @@ export function frFR(appName: string): Record<string, string> {
     'Embark on a Fashion Journey Tailored for You': 'Embarquez pour un voyage mode rien que pour vous',
     'User Name': "Nom d'utilisateur",
     [t.agreeTo]: `En rejoignant ${appName}, j'accepte les`,
-    ' Terms & Conditions.': ' Conditions générales.',
+    ' Terms & Conditions.': ' CGU.',
     'Welcome \nBack!': 'Bon retour \nparmi nous\u00A0!',
     'UserName or Email': "Nom d'utilisateur ou e-mail",
     'Remember Me': 'Se souvenir de moi',

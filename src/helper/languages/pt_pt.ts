@@ -26,7 +26,7 @@ export function ptPT(appName: string): Record<string, string> {
     'Embark on a Fashion Journey Tailored for You': 'Comece uma viagem de moda feita à sua medida',
     'User Name': 'Nome de utilizador',
     [t.agreeTo]: `Ao aderir à ${appName}, aceito os`,
-    ' Terms & Conditions.': ' Termos e condições.',
+    ' Terms & Conditions.': ' Termos.',
     'Welcome \nBack!': 'Bem-vindo \nde volta!',
     'UserName or Email': 'Nome de utilizador ou e-mail',
     'Remember Me': 'Lembrar-me',

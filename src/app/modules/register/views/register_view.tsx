@@ -68,7 +68,7 @@ export const RegisterView = observer(function RegisterView() {
         {controller.isChecked
           ? boxChecked(() => controller.setChecked(false), tr(texts.agreeTo))
           : boxUnChecked(() => controller.setChecked(true), tr(texts.agreeTo))}
-        <span style={{ display: 'flex', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        <span data-testid="terms-row" style={{ display: 'flex', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden' }}>
           <AppTextStyleOverFlow text={texts.agreeTo} fontSize={sp(13)} maxLines={1} style={{ flex: 'none' }} />
           <AppTextStyleOverFlow text=" Terms & Conditions." fontSize={sp(13)} maxLines={1} color={AppColors.primary} style={{ whiteSpace: 'pre' }} />
         </span>
