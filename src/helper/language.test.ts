@@ -37,7 +37,7 @@ describe('text lookup over the real catalogue', () => {
     { start: 'bn_BN', key: 'Language', shows: 'ভাষা', why: 'same language' },
     { start: 'ar_AR', key: 'Language', shows: 'اللغة', why: 'full tag, Arabic' },
     { start: 'bn_BN', key: 'Help Center', shows: 'Help Center', why: 'Bengali lacks it and nothing serves the fallback bn_BN' },
-    { start: 'pt_PT', key: 'Profile', shows: 'Profile', why: 'Portuguese lacks it; the fallback is pt_PT itself' },
+    { start: 'pt_PT', key: 'Help Center', shows: 'Help Center', why: 'Portuguese lacks it; the fallback is pt_PT itself' },
     { start: 'fr_FR', current: 'bn_BD', key: 'Help Center', shows: "Centre d'aide", why: 'fallback to the start locale' },
     { start: 'fr_FR', current: 'bn_BD', key: 'Cart', shows: 'কার্ট', why: 'switched language wins where it has the key' },
     { start: 'hi_IN', key: 'may apply.', shows: 'लागू हो सकते हैं।', why: 'every table holds the key the cancel sheet looks up' },
@@ -133,13 +133,11 @@ describe('rows that name the app', () => {
 /** Keys that not every table holds, and which tables hold them. */
 const PARTIAL_KEYS: Record<string, Tag[]> = {
   'Are you sure want to log out?': ['en_US', 'fr_FR'],
-  Profile: ['en_US', 'bn_BD', 'hi_IN', 'ar_AR', 'fr_FR'],
   'Help Center': ['en_US', 'fr_FR'],
   About: ['en_US', 'bn_BD', 'fr_FR'],
   Hi: ['hi_IN', 'ar_AR', 'pt_PT'],
   'Create new Password?': ['hi_IN', 'ar_AR', 'pt_PT'],
   'Sign Up': ['hi_IN'],
-  'Warning!': ['hi_IN'],
   'Recent Result': ['hi_IN'],
   "Can't Skip!": ['hi_IN'],
   Leaderboard: ['ar_AR'],
@@ -149,8 +147,8 @@ const PARTIAL_KEYS: Record<string, Tag[]> = {
 
 /** Rows whose translation is the English text itself. */
 const SAME_AS_ENGLISH: Partial<Record<Tag, string[]>> = {
-  pt_PT: ['Material', 'Subtotal', 'Total'],
-  fr_FR: ['Notifications', 'Type', 'Total', 'District', 'FAQ', 'Collections'],
+  pt_PT: ['Material', 'Subtotal', 'Total', 'OK'],
+  fr_FR: ['Notifications', 'Type', 'Total', 'District', 'FAQ', 'Collections', 'OK'],
 };
 
 describe('catalogue shape', () => {
@@ -158,11 +156,11 @@ describe('catalogue shape', () => {
 
   it('holds the six tables in order with their sizes', () => {
     expect(Object.keys(keys)).toEqual([...TAGS]);
-    expect(TAGS.map((tag) => Object.keys(keys[tag]).length)).toEqual([275, 273, 278, 276, 273, 276]);
+    expect(TAGS.map((tag) => Object.keys(keys[tag]).length)).toEqual([411, 409, 413, 412, 410, 412]);
     const all = new Set(TAGS.flatMap((tag) => Object.keys(keys[tag])));
-    expect(all.size).toBe(284);
+    expect(all.size).toBe(419);
     const everywhere = [...all].filter((key) => TAGS.every((tag) => key in keys[tag]));
-    expect(everywhere).toHaveLength(271);
+    expect(everywhere).toHaveLength(408);
   });
 
   it('English maps each key to itself but for the two corrected rows', () => {
