@@ -405,6 +405,7 @@ describe('edit profile', () => {
     others: 'অন্যান্য',
     save: 'সংরক্ষণ করুন',
     file: 'ফাইল',
+    ok: 'ঠিক আছে',
   };
 
   it('in Bengali: name, gender, birthday and photo are saved; the gender goes out as its English key and a stored label maps back', async () => {
@@ -444,7 +445,7 @@ describe('edit profile', () => {
     await page.getByRole('option', { name: bn.others }).click();
     await edit.getByTestId('birthday-row').click();
     await page.getByTestId('birthday-dialog').locator('input[type="date"]').fill('1990-05-03');
-    await page.getByTestId('birthday-dialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('birthday-dialog').getByRole('button', { name: bn.ok }).click();
     await expect.poll(() => edit.getByTestId('birthday-row').innerText()).toBe('3/5/1990');
     await edit.getByRole('button', { name: 'Change picture' }).click();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: bn.file }).click()]);
