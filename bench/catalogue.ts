@@ -14,6 +14,7 @@ import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwr
 import { buildServer } from '../server/src/app.ts';
 import { writeBox } from '../e2e/idb.ts';
 import { CPU_SLOWDOWN } from './measure.ts';
+import { Tracer, type LongTaskSummary } from './trace.ts';
 
 export const LARGE_CATALOGUE = 1000;
 
@@ -47,6 +48,8 @@ export interface CatalogueReport {
   setup: { products: number; cpuSlowdown: number; runs: number; interaction: string };
   scroll: { productsLoaded: number; longestTaskMs: Budgeted; longTasks: number; maxCardsInDom: Budgeted; scrollMs: number };
   interactionToNextPaintMs: Record<'cardTap' | 'heartTap' | 'openSortSheet' | 'applyFilter', Budgeted>;
+  /** BENCH_TRACE=1: the traces' longest main-thread tasks and what took their time. */
+  traces?: { scroll: (LongTaskSummary & { trace: string })[]; interactions: (LongTaskSummary & { trace: string })[] };
 }
 
 type Progress = (line: string) => void;
@@ -58,18 +61,25 @@ const budgeted = (value: number | null, budget: number, note?: string): Budgeted
   ...(note ? { note } : {}),
 });
 
-/** Counts long tasks and product cards in the DOM from inside the page, every frame. */
+/**
+ * Counts long tasks and product cards in the DOM from inside the page, every
+ * frame. Observers report their entries a while after the task, so a reset
+ * keeps its moment: an entry that started before it (the first page's
+ * drawing, reported only once scrolling has begun) belongs to what came before.
+ */
 const RECORDER = `
-  window.__bench = { longTasks: [], maxCards: 0, events: [] };
+  window.__bench = { longTasks: [], maxCards: 0, events: [], since: 0 };
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__bench.longTasks.push(entry.duration);
+      for (const entry of list.getEntries()) {
+        if (entry.startTime >= window.__bench.since) window.__bench.longTasks.push(entry.duration);
+      }
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (entry.interactionId) window.__bench.events.push({ id: entry.interactionId, name: entry.name, duration: entry.duration, start: entry.startTime });
+        if (entry.interactionId && entry.startTime >= window.__bench.since) window.__bench.events.push({ id: entry.interactionId, name: entry.name, duration: entry.duration, start: entry.startTime });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {}
@@ -82,6 +92,7 @@ const RECORDER = `
 `;
 
 interface Recorded {
+  since: number;
   longTasks: number[];
   maxCards: number;
   events: { id: number; name: string; duration: number; start: number }[];
@@ -91,6 +102,7 @@ const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __b
 const resetRecorded = (page: Page) =>
   page.evaluate(() => {
     const bench = (window as unknown as { __bench: Recorded }).__bench;
+    bench.since = performance.now();
     bench.longTasks = [];
     bench.maxCards = 0;
     bench.events = [];
@@ -139,7 +151,7 @@ async function swipeUp(cdp: CDPSession, box: { x: number; y: number; width: numb
  * them) again and again, until the shop's last page has arrived and
  * been scrolled to its end.
  */
-async function scrollThroughAll(page: Page, cdp: CDPSession, progress: Progress): Promise<{ productsLoaded: number; scrollMs: number }> {
+async function scrollThroughAll(page: Page, cdp: CDPSession, progress: Progress, tracer: Tracer): Promise<{ productsLoaded: number; scrollMs: number }> {
   let loaded = 10;
   let lastPageSeen = false;
   const onResponse = async (response: Response) => {
@@ -170,6 +182,7 @@ async function scrollThroughAll(page: Page, cdp: CDPSession, progress: Progress)
     if (loaded - lastReport >= 100) {
       lastReport = loaded;
       progress(`  scrolled through ${loaded} products`);
+      await tracer.next(`trace-catalogue-scroll-${loaded}`);
     }
   }
   page.off('response', onResponse);
@@ -283,11 +296,16 @@ export async function catalogueFigures(browser: Browser, distDir: string, runs: 
     progress('catalogue: scrolling the Products tab');
     const scrollContext = await phone();
     let scroll: CatalogueReport['scroll'];
+    let scrollTraces: (LongTaskSummary & { trace: string })[] = [];
+    let interactionTraces: (LongTaskSummary & { trace: string })[] = [];
     try {
       const { page, cdp } = await signedInMainPage(scrollContext, baseUrl, account);
       await openProductsTab(page);
       await resetRecorded(page);
-      const { productsLoaded, scrollMs } = await scrollThroughAll(page, cdp, progress);
+      const tracer = new Tracer(browser, page);
+      await tracer.start('trace-catalogue-scroll-10');
+      const { productsLoaded, scrollMs } = await scrollThroughAll(page, cdp, progress, tracer).finally(() => tracer.stop());
+      scrollTraces = tracer.worst();
       const { longTasks, maxCards } = await recorded(page);
       const longest = longTasks.length ? Math.round(Math.max(...longTasks)) : null;
       scroll = {
@@ -307,7 +325,10 @@ export async function catalogueFigures(browser: Browser, distDir: string, runs: 
     try {
       const { page } = await signedInMainPage(tapContext, baseUrl, account);
       await openProductsTab(page);
-      interactions = await measureInteractions(page, runs);
+      const tracer = new Tracer(browser, page);
+      await tracer.start('trace-catalogue-interactions');
+      interactions = await measureInteractions(page, runs).finally(() => tracer.stop());
+      interactionTraces = tracer.worst();
     } finally {
       await tapContext.close();
     }
@@ -321,6 +342,7 @@ export async function catalogueFigures(browser: Browser, distDir: string, runs: 
       },
       scroll,
       interactionToNextPaintMs: interactions,
+      ...(process.env.BENCH_TRACE === '1' ? { traces: { scroll: scrollTraces, interactions: interactionTraces } } : {}),
     };
   } finally {
     await app.close();

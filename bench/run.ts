@@ -11,6 +11,7 @@
  *
  *   BENCH_RUNS=5 npm run bench     (5 runs per figure; default 3)
  *   BENCH_ONLY=catalogue npm run bench   (the catalogue's figures only)
+ *   BENCH_TRACE=1 npm run bench   (Chromium traces of the catalogue's spans under test-results/, with their long tasks)
  *
  * Then the catalogue's figures on a large shop (bench/catalogue.ts), each with its budget.
  */
@@ -23,7 +24,6 @@ import { ROOT_DIR } from '../server/src/config.ts';
 import { gzipSync } from 'node:zlib';
 import { budgetLines, catalogueFigures } from './catalogue.ts';
 import { startFloor } from './floor.ts';
-import { benchHome } from './home_bench.ts';
 import { measureMainPage, prepareMainPageRecording, type MainPageFigures } from './main_page.ts';
 import { measureProductPage, productPageSummary, type ProductPageFigures } from './product_page.ts';
 import { CPU_SLOWDOWN, logoAddress, measureLoad, preparePaintRecording, waitForServiceWorker, type LoadFigures } from './measure.ts';
@@ -231,7 +231,8 @@ async function main(): Promise<number> {
       },
       catalogue,
       productPage,
-      home: await benchHome(browser, chromiumPath(), appUrl, runs, progress),
+      // Loaded here: the home's part brings Lighthouse, which the catalogue's quick loop does not need.
+      home: await (await import('./home_bench.ts')).benchHome(browser, chromiumPath(), appUrl, runs, progress),
     };
     process.stdout.write(JSON.stringify(report, null, 2) + '\n');
     for (const line of budgets) progress(line);
