@@ -1,6 +1,7 @@
 /**
- * Pictures from the backend: a shimmer while loading, a fade-in when ready,
- * and the phone picture where the picture cannot be had. The box keeps its
+ * Pictures from the backend: a shimmer while loading, a fade-in when ready
+ * (none for a picture the browser already holds), and the phone picture
+ * where the picture cannot be had. The box keeps its
  * size in every state, so nothing around it moves when a picture arrives or
  * fails. Pictures load when they come near the screen, except those marked
  * `eager` (the first screen's). The browser's cache (and the service worker's
@@ -8,7 +9,7 @@
  */
 import { Avatar } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { h, r, w } from '../platform/scaling';
 import { assetUrl } from '../platform/assets';
 import { GetImageUrl } from './get_image_url';
@@ -31,6 +32,9 @@ interface CachedImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** The picture's own fade-in once it has arrived (opacity only, so the compositor runs it). */
+export const FADE_IN_MS = 500;
+
 function ImageWithFallback({ url, height, width, radius, shimmerHeight, eager, fit }: {
   url: string;
   height: Size;
@@ -41,6 +45,16 @@ function ImageWithFallback({ url, height, width, radius, shimmerHeight, eager, f
   fit: 'fill' | 'cover';
 }) {
   const [state, setState] = useState<LoadState>('loading');
+  // A picture the browser already holds (a card scrolled back into view) shows at once: no shimmer, no fade.
+  const [instant, setInstant] = useState(false);
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const image = picture.current;
+    if (image?.complete && image.naturalWidth > 0) {
+      setInstant(true);
+      setState('loaded');
+    }
+  }, []);
   if (state === 'failed') {
     return (
       <img
@@ -57,18 +71,14 @@ function ImageWithFallback({ url, height, width, radius, shimmerHeight, eager, f
       data-state={state}
       style={{ position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', flex: 'none', maxWidth: '100%' }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          opacity: state === 'loaded' ? 0 : 1,
-          transition: 'opacity 1000ms',
-          pointerEvents: 'none',
-        }}
-      >
-        <ShimmerBox height="100%" width="100%" borderRadius={radius} />
-      </div>
+      {/* Only while the picture is on its way: a finished shimmer would keep animating beneath it. */}
+      {state === 'loading' && (
+        <span style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <ShimmerBox height="100%" width="100%" borderRadius={radius} />
+        </span>
+      )}
       <img
+        ref={picture}
         src={url}
         alt=""
         decoding="async"
@@ -84,7 +94,7 @@ function ImageWithFallback({ url, height, width, radius, shimmerHeight, eager, f
           height: '100%',
           objectFit: fit,
           opacity: state === 'loaded' ? 1 : 0,
-          transition: 'opacity 500ms',
+          transition: instant ? undefined : `opacity ${FADE_IN_MS}ms`,
         }}
       />
     </div>

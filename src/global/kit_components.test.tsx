@@ -86,13 +86,33 @@ describe('customOFFONOption', () => {
 });
 
 describe('cachedImageHelper', () => {
-  it('shows a shimmer while loading and the picture once it has loaded', () => {
+  it('shows a shimmer only while loading; the picture then fades in and the shimmer is gone', () => {
     const { container } = render(<>{cachedImageHelper('storage/a.png', 120, 90)}</>);
     expect(screen.getByTestId('shimmer')).toBeInTheDocument();
     const image = container.querySelector('img') as HTMLImageElement;
     expect(image.src).toMatch(/\/storage\/a\.png$/);
+    expect(image.style.opacity).toBe('0');
     fireEvent.load(image);
     expect(image.style.opacity).toBe('1');
+    expect(image.style.transition).toBe('opacity 500ms');
+    // A finished shimmer would keep animating under the picture.
+    expect(screen.queryByTestId('shimmer')).not.toBeInTheDocument();
+    expect(screen.getByTestId('network-image').dataset.state).toBe('loaded');
+  });
+
+  it('a picture the browser already holds shows at once, without shimmer or fade', () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(300);
+    try {
+      const { container } = render(<>{cachedImageHelper('storage/a.png', 120, 90)}</>);
+      const image = container.querySelector('img') as HTMLImageElement;
+      expect(screen.queryByTestId('shimmer')).not.toBeInTheDocument();
+      expect(image.style.opacity).toBe('1');
+      expect(image.style.transition).toBe('');
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
   });
 
   it.each([

@@ -1,30 +1,13 @@
 /**
  * Shimmering placeholders: pale blue boxes with a white band sweeping from
- * left to right every 1.5 seconds, drawn while content loads.
+ * left to right every 1.5 seconds, drawn while content loads. The band is a
+ * pseudo-element moved by `transform` alone (`.kit-shimmer` in app.css), so
+ * the sweep runs on the compositor: a screen full of placeholders costs its
+ * main thread no style, layout or paint per frame.
  */
-import { Skeleton } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { h, r, screen, w } from '../platform/scaling';
-
-const BASE = 'rgba(37, 117, 252, 0.1)';
-
-/** One full sweep per period, with no rest between sweeps. */
-const sweep = keyframes`
-  from { transform: translateX(-100%); }
-  to { transform: translateX(100%); }
-`;
-
-const shimmerSx = {
-  bgcolor: BASE,
-  flex: 'none',
-  transform: 'none',
-  '&::after': {
-    background: 'linear-gradient(90deg, transparent 0%, transparent 35%, rgba(255,255,255,1) 50%, transparent 65%, transparent 100%)',
-    animation: `${sweep} 1.5s linear 0s infinite`,
-  },
-} as const;
 
 export interface ShimmerBoxProps {
   height: number | string;
@@ -34,15 +17,7 @@ export interface ShimmerBoxProps {
 
 /** One shimmering box; sizes in logical pixels. */
 export function ShimmerBox({ height, width = 100, borderRadius = 10 }: ShimmerBoxProps) {
-  return (
-    <Skeleton
-      variant="rectangular"
-      animation="wave"
-      data-testid="shimmer"
-      sx={shimmerSx}
-      style={{ height, width, borderRadius, maxWidth: '100%' }}
-    />
-  );
+  return <span className="kit-shimmer" data-testid="shimmer" style={{ height, width, borderRadius }} />;
 }
 
 export function shimmerLoadingWidget(
