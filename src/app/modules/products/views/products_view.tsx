@@ -11,7 +11,7 @@ import { keyframes } from '@mui/material/styles';
 import { Box, ButtonBase } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { AppColors } from '@/global/app_colors';
 import { AppTextStyle } from '@/global/app_text_style';
 import { LoadingDots } from '@/global/loading_animation_widget';
@@ -26,6 +26,7 @@ import type { ProductData } from '@/app/models/product/product_model_api';
 import { Routes } from '@/app/routes/app_routes';
 import { ProductsController } from '../controllers/products_controller';
 import { CARD_HEIGHT, CARD_MARGIN, ProductLayout } from '../widgets/product_layout';
+import { MountPacer } from '../widgets/mount_pacer';
 import { FilterWidget, SortWidget } from '../widgets/sort_filter';
 
 /** Space between grid cells, both ways. */
@@ -81,16 +82,53 @@ const SearchBox = observer(function SearchBox({ list }: { list: ProductsControll
 type CellContent = ProductData | 'loading' | null;
 
 const SCALE_IN_SX = { animation: `${scaleIn} 500ms ease both` } as const;
-const CELL_STYLE = { flex: 1, minWidth: 0 } as const;
+/**
+ * A cell's size comes from its row alone: it is contained entirely, and one
+ * outside the viewport (the rows drawn ahead) is skipped by style, layout and
+ * paint until it scrolls in.
+ */
+const CELL_STYLE = { flex: 1, minWidth: 0, contain: 'strict', contentVisibility: 'auto' } as const;
 
-function GridCell({ content, height, animate }: { content: CellContent; height: number; animate: boolean }) {
+/** Cards mounted per frame once the grid scrolls. */
+const CARDS_PER_FRAME = 1;
+
+/** The card's outline, drawn for the frame or two a scrolled-in card waits for its turn to mount. */
+const WAITING_CARD_STYLE = {
+  height: h(CARD_HEIGHT),
+  margin: w(CARD_MARGIN),
+  boxSizing: 'border-box',
+  background: AppColors.white,
+  borderRadius: r(20),
+  boxShadow: '0 2px 6px rgba(0,0,0,0.16)',
+} as const;
+
+/**
+ * True once the cell may draw its card: at once without a pacer, else when
+ * the pacer gives it a place. The card is then drawn as a transition, which
+ * React renders in slices between the page's other work.
+ */
+function usePacedMount(pacer: MountPacer | null): boolean {
+  const [ready, setReady] = useState(() => pacer === null || pacer.tryNow());
+  useEffect(() => (ready || pacer === null ? undefined : pacer.wait(() => startTransition(() => setReady(true)))), [ready, pacer]);
+  return ready;
+}
+
+function GridCell({ content, height, animate, pacer }: { content: CellContent; height: number; animate: boolean; pacer: MountPacer | null }) {
   // Settled when the cell first draws: a card keeps its element, and so its picture, whatever comes later.
   const [scalesIn] = useState(animate);
+  const ready = usePacedMount(content === null || content === 'loading' ? null : pacer);
   if (content === null) return <div style={CELL_STYLE} />;
   if (content === 'loading') {
     return (
       <div data-testid="products-loading-more" style={{ ...CELL_STYLE, height }}>
         <LoadingDots size={40} />
+      </div>
+    );
+  }
+  if (!ready) {
+    return (
+      <div style={CELL_STYLE}>
+        <div data-testid="product-card-waiting" style={WAITING_CARD_STYLE} />
       </div>
     );
   }
@@ -112,7 +150,15 @@ function GridCell({ content, height, animate }: { content: CellContent; height: 
 const cellKey = (content: CellContent, index: number) => (content === null || content === 'loading' ? `${content}${index}` : (content.id ?? `at${index}`));
 
 /** One row of two cells; memoised, so that a scroll draws only the rows it brings in. */
-const GridRow = memo(function GridRow(props: { index: number; start: number; height: number; left: CellContent; right: CellContent; animate: boolean }) {
+const GridRow = memo(function GridRow(props: {
+  index: number;
+  start: number;
+  height: number;
+  left: CellContent;
+  right: CellContent;
+  animate: boolean;
+  pacer: MountPacer | null;
+}) {
   return (
     <div
       data-index={props.index}
@@ -127,8 +173,8 @@ const GridRow = memo(function GridRow(props: { index: number; start: number; hei
         gap: GAP,
       }}
     >
-      <GridCell key={cellKey(props.left, props.index * 2)} content={props.left} height={props.height} animate={props.animate} />
-      <GridCell key={cellKey(props.right, props.index * 2 + 1)} content={props.right} height={props.height} animate={props.animate} />
+      <GridCell key={cellKey(props.left, props.index * 2)} content={props.left} height={props.height} animate={props.animate} pacer={props.pacer} />
+      <GridCell key={cellKey(props.right, props.index * 2 + 1)} content={props.right} height={props.height} animate={props.animate} pacer={props.pacer} />
     </div>
   );
 });
@@ -139,7 +185,10 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
   // The products the grid opened with; once it has been scrolled, rows come in without the scale-in.
   const [opening] = useState(() => list.products.length);
   const movedOnce = useRef(false);
-  const cells = list.products.length + (list.loadingMore ? 1 : 0);
+  // The cards the list opens with draw together; those a scroll brings in are paced.
+  const [pacer] = useState(() => new MountPacer(CARDS_PER_FRAME));
+  // A page arriving at the end adds its rows in a deferred render, in slices, rather than inside the answer's task.
+  const cells = useDeferredValue(list.products.length + (list.loadingMore ? 1 : 0));
   const rowHeight = h(CARD_HEIGHT) + 2 * w(CARD_MARGIN) + GAP;
   const rows = useVirtualizer({
     count: Math.ceil(cells / 2),
@@ -188,6 +237,7 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
               left={content(row.index * 2)}
               right={content(row.index * 2 + 1)}
               animate={!movedOnce.current && row.index * 2 < opening}
+              pacer={movedOnce.current ? pacer : null}
             />
           ))}
         </div>

@@ -4,8 +4,6 @@
  * colour follows `HomeController.wishlistIds`, so every card of a product
  * changes together.
  */
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import StarIcon from '@mui/icons-material/Star';
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { AppColors } from '@/global/app_colors';
@@ -29,6 +27,22 @@ const STAR = '#FFBF00';
 export const CARD_HEIGHT = 260;
 /** Margin around the card in design units. */
 export const CARD_MARGIN = 8;
+
+/**
+ * The heart and the star as plain SVG (the toolkit's icon paths): a grid
+ * mounts cards as they scroll in, and a styled icon component costs each of
+ * them a styling pass of its own.
+ */
+const HEART_PATH = 'm12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z';
+const STAR_PATH = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
+
+function Glyph({ path, color, size }: { path: string; color: string; size: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false" fill="currentColor" style={{ color, display: 'inline-block', flex: 'none' }}>
+      <path d={path} />
+    </svg>
+  );
+}
 
 /** A rating as a decimal number with one place: 4 -> "4.0", 4.5 -> "4.5", 4.333 -> "4.3". */
 export function ratingText(rating: number): string {
@@ -86,7 +100,7 @@ const Heart = observer(function Heart({ product }: { product: ProductData }) {
         lineHeight: 0,
       }}
     >
-      <FavoriteIcon style={{ color: wished ? HEART_PINK : HEART_GREY, fontSize: 24 }} />
+      <Glyph path={HEART_PATH} color={wished ? HEART_PINK : HEART_GREY} size={24} />
     </button>
   );
 });
@@ -128,6 +142,8 @@ export const ProductLayout = observer(function ProductLayout({ product }: { prod
         display: 'flex',
         flexDirection: 'column',
         cursor: 'pointer',
+        // What changes inside the card (a picture arriving, the heart) lays out and paints the card alone.
+        contain: 'content',
       }}
     >
       <div style={{ position: 'relative', height: h(180), flex: 'none', borderTopLeftRadius: radius, borderTopRightRadius: radius, overflow: 'hidden' }}>
@@ -149,7 +165,7 @@ export const ProductLayout = observer(function ProductLayout({ product }: { prod
           </div>
           {typeof rating === 'number' && rating !== 0 && (
             <div data-testid="product-rating" style={{ display: 'flex', alignItems: 'center', gap: w(2), flex: 'none' }}>
-              <StarIcon style={{ color: STAR, fontSize: 15 }} />
+              <Glyph path={STAR_PATH} color={STAR} size={15} />
               <AppTextStyle text={ratingText(rating)} fontSize={sp(13)} fontWeight={600} />
             </div>
           )}
