@@ -197,9 +197,19 @@ export class ProductsController {
     }
   }
 
+  /** A sort is chosen: Apply has something to send. */
+  get sortChosen(): boolean {
+    return this.sortKey !== '';
+  }
+
+  /** A size, a colour or a type is chosen: Apply has something to send. */
+  get filterChosen(): boolean {
+    return this.filterSizeId !== 0 || this.filterColorId !== 0 || this.typeSelected;
+  }
+
   /** Applies the chosen sort; false (nothing sent) when none is chosen. */
   applySort(): boolean {
-    if (this.sortKey === '') return false;
+    if (!this.sortChosen) return false;
     this.sortApplied = true;
     this.reloadFirstPage();
     return true;
@@ -207,7 +217,7 @@ export class ProductsController {
 
   /** Applies the chosen filters; false (nothing sent) when none is chosen. */
   applyFilter(): boolean {
-    if (this.filterSizeId === 0 && this.filterColorId === 0 && !this.typeSelected) return false;
+    if (!this.filterChosen) return false;
     this.filterApplied = true;
     this.reloadFirstPage();
     return true;

@@ -8,7 +8,7 @@ import SortIcon from '@mui/icons-material/Sort';
 import CheckIcon from '@mui/icons-material/Check';
 import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useId, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { AppColors } from '@/global/app_colors';
 import { AppTextStyle } from '@/global/app_text_style';
 import { AssetImage } from '@/global/asset_image';
@@ -112,17 +112,30 @@ function SortRadio({ name, checked, label, onChoose }: { name: string; checked: 
   );
 }
 
+/**
+ * Apply and Reset close the sheet at once and reload the list only after the
+ * frame that shows it closing: the tap paints its answer before the grid makes
+ * way for the loader. Once only, however often the closing sheet is tapped.
+ */
+function useCloseThenReload(close: () => void): (reload: () => void) => void {
+  const done = useRef(false);
+  return (reload) => {
+    if (done.current) return;
+    done.current = true;
+    close();
+    afterNextPaint(reload);
+  };
+}
+
 const SortSheet = observer(function SortSheet({ list, close }: { list: ProductsController; close: () => void }) {
   const group = useId();
   const options = registry.tryFind(HomeController)?.sortOptions ?? [];
+  const closeThen = useCloseThenReload(close);
   const apply = () => {
-    if (list.applySort()) close();
+    if (list.sortChosen) closeThen(() => list.applySort());
     else globalSnackBar('Please select an filter option', 'Alert!');
   };
-  const reset = () => {
-    list.resetSort();
-    close();
-  };
+  const reset = () => closeThen(() => list.resetSort());
   return (
     <SheetFrame title="Sort" titleSize={sp(17)} titleWeight={700} testId="sort-sheet">
       <div role="radiogroup" aria-label="Sort" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -141,14 +154,12 @@ const SortSheet = observer(function SortSheet({ list, close }: { list: ProductsC
 const FilterSheet = observer(function FilterSheet({ list, close }: { list: ProductsController; close: () => void }) {
   const types = registry.tryFind(HomeController)?.filterTypes ?? [];
   const { sizes, colors } = list.attributesController;
+  const closeThen = useCloseThenReload(close);
   const apply = () => {
-    if (list.applyFilter()) close();
+    if (list.filterChosen) closeThen(() => list.applyFilter());
     else globalSnackBar('Please Select an filter option', 'Alert', { durationInSeconds: 2 });
   };
-  const reset = () => {
-    list.resetFilter();
-    close();
-  };
+  const reset = () => closeThen(() => list.resetFilter());
   const heading = (label: string, value: string) => (
     <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap' }}>
       <AppTextStyle text={label} fontSize={sp(17)} fontWeight={600} textAlign="start" />
@@ -237,7 +248,7 @@ const FilterSheet = observer(function FilterSheet({ list, close }: { list: Produ
 /**
  * Runs `run` once the frame after the current tap has been painted (or after
  * a moment where no frame comes): the tap's own feedback is drawn first and
- * the heavier work (a sheet's first drawing) after it.
+ * the heavier work (a sheet's first drawing, a list's reload) after it.
  */
 function afterNextPaint(run: () => void): void {
   let done = false;
