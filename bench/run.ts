@@ -11,6 +11,7 @@
  *
  *   BENCH_RUNS=5 npm run bench     (5 runs per figure; default 3)
  *   BENCH_ONLY=catalogue npm run bench   (the catalogue's figures only)
+ *   BENCH_DIST=/path/to/dist npm run bench   (measures that build instead of dist/)
  *   BENCH_TRACE=1 npm run bench   (Chromium traces of the catalogue's spans under test-results/, with their long tasks)
  *
  * Then the catalogue's figures on a large shop (bench/catalogue.ts), each with its budget.
@@ -119,7 +120,8 @@ async function visitTwice(browser: Browser, url: string, logo: string, serviceWo
 }
 
 async function main(): Promise<number> {
-  const distDir = path.join(ROOT_DIR, 'dist');
+  // BENCH_DIST: another build to measure (an earlier version's, side by side with this one's).
+  const distDir = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(ROOT_DIR, 'dist');
   if (!fs.existsSync(path.join(distDir, 'index.html'))) {
     progress('No built app in dist/: run "npx vite build" (or npm run build) first.');
     return 1;
