@@ -21,6 +21,38 @@ export interface LighthouseFigures {
   totalBlockingTimeMs: number;
   /** What Lighthouse took for the largest paint, to tell a home picture from the splash logo. */
   largestContentfulPaintElement: string;
+  /** Lighthouse's own pointers at the cost: main-thread work by kind, long tasks, script evaluation, render-blocking and unused bytes. */
+  diagnostics: LighthouseDiagnostics;
+}
+
+export interface LighthouseDiagnostics {
+  mainThreadMsByKind: Record<string, number>;
+  longTasks: { url: string; startMs: number; durationMs: number }[];
+  scriptMs: { url: string; totalMs: number; scriptingMs: number; parseMs: number }[];
+  renderBlocking: string[];
+  unusedJavaScript: { url: string; wastedKiB: number }[];
+}
+
+type AuditItems = { details?: { items?: Record<string, unknown>[] } } | undefined;
+
+const itemsOf = (audit: unknown) => ((audit as AuditItems)?.details?.items ?? []) as Record<string, unknown>[];
+const shortUrl = (url: unknown) => (typeof url === 'string' ? url.replace(/^https?:\/\/[^/]+/, '') : String(url));
+const rounded = (value: unknown) => Math.round(Number(value) || 0);
+
+function diagnosticsOf(audits: Record<string, unknown>): LighthouseDiagnostics {
+  return {
+    mainThreadMsByKind: Object.fromEntries(itemsOf(audits['mainthread-work-breakdown']).map((item) => [String(item.group), rounded(item.duration)])),
+    longTasks: itemsOf(audits['long-tasks'])
+      .slice(0, 8)
+      .map((item) => ({ url: shortUrl(item.url), startMs: rounded(item.startTime), durationMs: rounded(item.duration) })),
+    scriptMs: itemsOf(audits['bootup-time'])
+      .slice(0, 8)
+      .map((item) => ({ url: shortUrl(item.url), totalMs: rounded(item.total), scriptingMs: rounded(item.scripting), parseMs: rounded(item.scriptParseCompile) })),
+    renderBlocking: itemsOf(audits['render-blocking-resources']).map((item) => shortUrl(item.url)),
+    unusedJavaScript: itemsOf(audits['unused-javascript'])
+      .slice(0, 8)
+      .map((item) => ({ url: shortUrl(item.url), wastedKiB: Math.round((Number(item.wastedBytes) || 0) / 102.4) / 10 })),
+  };
 }
 
 function freePort(): Promise<number> {
@@ -102,6 +134,7 @@ export async function lighthouseHome(chromiumPath: string, url: string): Promise
       cumulativeLayoutShift: Math.round((lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN) * 1000) / 1000,
       totalBlockingTimeMs: Math.round(lhr.audits['total-blocking-time']?.numericValue ?? NaN),
       largestContentfulPaintElement: elementOf(lhr.audits['largest-contentful-paint-element']),
+      diagnostics: diagnosticsOf(lhr.audits),
     };
   } finally {
     chrome.kill();

@@ -13,6 +13,7 @@
  *   BENCH_ONLY=catalogue npm run bench   (the catalogue's figures only)
  *   BENCH_DIST=/path/to/dist npm run bench   (measures that build instead of dist/)
  *   BENCH_TRACE=1 npm run bench   (Chromium traces of the catalogue's spans under test-results/, with their long tasks)
+ *   BENCH_ONLY=home npm run bench        (the home tab's figures only)
  *
  * Then the catalogue's figures on a large shop (bench/catalogue.ts), each with its budget.
  */
@@ -25,6 +26,7 @@ import { ROOT_DIR } from '../server/src/config.ts';
 import { gzipSync } from 'node:zlib';
 import { budgetLines, catalogueFigures } from './catalogue.ts';
 import { startFloor } from './floor.ts';
+import { benchHome, homeBudgetLines } from './home_bench.ts';
 import { measureMainPage, prepareMainPageRecording, type MainPageFigures } from './main_page.ts';
 import { measureProductPage, productPageSummary, type ProductPageFigures } from './product_page.ts';
 import { CPU_SLOWDOWN, logoAddress, measureLoad, preparePaintRecording, waitForServiceWorker, type LoadFigures } from './measure.ts';
@@ -128,11 +130,12 @@ async function main(): Promise<number> {
   }
   const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
   const only = process.env.BENCH_ONLY;
-  if (only !== undefined && only !== 'catalogue') {
-    progress(`BENCH_ONLY=${only} is not known: leave it unset, or set it to "catalogue".`);
+  if (only !== undefined && only !== 'catalogue' && only !== 'home') {
+    progress(`BENCH_ONLY=${only} is not known: leave it unset, or set it to "catalogue" or "home".`);
     return 1;
   }
   if (only === 'catalogue') return catalogueOnly(distDir, runs);
+  if (only === 'home') return homeOnly(distDir, runs);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovanti-bench-'));
   const { app } = await buildServer({ dataDir, distDir, log: () => undefined, logRequests: false });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-quic'] });
@@ -193,6 +196,8 @@ async function main(): Promise<number> {
       productRuns.push(await measureProductPage(browser, appUrl));
     }
     const productPage = productPageSummary(productRuns);
+    const home = await benchHome(browser, chromiumPath(), appUrl, runs, progress);
+    budgets.push(...homeBudgetLines(home));
     for (const [what, ms] of Object.entries(productPage.interactionToNextPaint)) {
       budgets.push(`product page, ${what}: ${ms} ms at ${CPU_SLOWDOWN}x (budget <= ${productPage.budgetMs} ms): ${holds(ms <= productPage.budgetMs)}`);
     }
@@ -233,8 +238,7 @@ async function main(): Promise<number> {
       },
       catalogue,
       productPage,
-      // Loaded here: the home's part brings Lighthouse, which the catalogue's quick loop does not need.
-      home: await (await import('./home_bench.ts')).benchHome(browser, chromiumPath(), appUrl, runs, progress),
+      home,
     };
     process.stdout.write(JSON.stringify(report, null, 2) + '\n');
     for (const line of budgets) progress(line);
@@ -265,6 +269,38 @@ async function catalogueOnly(distDir: string, runs: number): Promise<number> {
     return 0;
   } finally {
     await browser.close();
+  }
+}
+
+/** The home tab's figures alone (its first screen and Lighthouse), with the initial JS + CSS and the load average around them. */
+async function homeOnly(distDir: string, runs: number): Promise<number> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovanti-bench-'));
+  const { app } = await buildServer({ dataDir, distDir, log: () => undefined, logRequests: false });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-quic'] });
+  try {
+    const appUrl = (await app.listen({ host: '127.0.0.1', port: 0 })) + '/';
+    const loadBefore = loadAverage();
+    const home = await benchHome(browser, chromiumPath(), appUrl, runs, progress);
+    const loadAfter = loadAverage();
+    const initial = initialFiles(distDir);
+    const initialKiB = Math.round((initial.gzipBytes / 1024) * 10) / 10;
+    const budgets = [
+      `initial JS + CSS: ${initialKiB} KiB gzip (budget <= ${BUDGET.initialKiB} KiB): ${initialKiB <= BUDGET.initialKiB ? 'holds' : 'FAILS'}`,
+      ...homeBudgetLines(home),
+    ];
+    const report = {
+      setup: { viewport: '360x800', cpuSlowdown: CPU_SLOWDOWN, runs, only: 'home', loadAverage: { before: loadBefore, after: loadAfter, cores: os.cpus().length }, chromium: browser.version() },
+      budgets,
+      initial: { gzipBytes: initial.gzipBytes, files: initial.files },
+      home,
+    };
+    process.stdout.write(JSON.stringify(report, null, 2) + '\n');
+    for (const line of budgets) progress(line);
+    return 0;
+  } finally {
+    await browser.close();
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

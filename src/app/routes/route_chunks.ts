@@ -11,8 +11,9 @@ import { Routes } from './app_routes';
 type ScreenLoader = () => Promise<ComponentType>;
 
 const SCREENS: Partial<Record<string, ScreenLoader>> = {
+  // With its first tab's body (the home), so that the page's first frame has it.
   [Routes.MAINPAGE]: () =>
-    import('../modules/mainpage/views/mainpage_view').then((screen) => {
+    Promise.all([import('../modules/mainpage/views/mainpage_view'), loadScreen(Routes.HOME)]).then(([screen]) => {
       // Loaded ahead of its opening: its parts are drawn off screen once, so that its first frame is quick.
       setTimeout(screen.warmUpMainPage, 0);
       return screen.MainPageView;

@@ -1,3 +1,2 @@
 export { AccountAndSecurityBinding } from './bindings/account_and_security_binding';
 export { AccountAndSecurityController } from './controllers/account_and_security_controller';
-export { AccountAndSecurityView } from './views/account_and_security_view';

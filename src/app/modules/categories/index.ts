@@ -1,4 +1,3 @@
 /** The categories module's public face: what other modules and the shell may use. */
 export { CategoriesBinding, categoriesController, firstCategoryId } from './bindings/categories_binding';
 export { CategoriesController } from './controllers/categories_controller';
-export { CategoriesView } from './views/categories_view';

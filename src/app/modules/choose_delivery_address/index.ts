@@ -1,5 +1,3 @@
 export { AddDeliveryAddressBinding, ChooseDeliveryAddressBinding } from './bindings/choose_delivery_address_binding';
 export { AddDeliveryAddressController, prepareAddressForm } from './controllers/add_delivery_address_controller';
 export { ChooseDeliveryAddressController } from './controllers/choose_delivery_address_controller';
-export { AddDeliveryAddressView } from './views/add_delivery_address_view';
-export { ChooseDeliveryAddressView } from './views/choose_delivery_address_view';

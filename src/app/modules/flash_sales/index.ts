@@ -1,3 +1,2 @@
 export { FlashSalesBinding } from './bindings/flash_sales_binding';
 export { appendNew, FlashSalesController } from './controllers/flash_sales_controller';
-export { FlashSalesView } from './views/flash_sales_view';

@@ -1,5 +1,4 @@
 /** The home module's public face: what other modules and the shell may use. */
 export { HomeBinding } from './bindings/home_binding';
 export { HomeController } from './controllers/home_controller';
-export { HomeView } from './views/home_view';
 export { openFilteredProducts } from './widgets/home_openers';

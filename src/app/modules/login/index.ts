@@ -1,4 +1,3 @@
 export { LoginBinding } from './bindings/login_binding';
 export { LoginController, type LoginOptions } from './controllers/login_controller';
-export { LoginView } from './views/login_view';
 export { boxChecked, boxUnChecked, FieldError, fieldIcon, fieldLabel, FormPage, orPart, passwordEye } from './widgets/login_widgets';

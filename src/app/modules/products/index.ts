@@ -3,5 +3,4 @@ export { ProductsBinding } from './bindings/products_binding';
 export { ProductAttributesController } from './controllers/product_attributes_controller';
 export { NOTHING_CHOSEN, ProductsController } from './controllers/products_controller';
 export { openProductList, openSearchResults, productsControllerOf } from './product_lists';
-export { ProductsView } from './views/products_view';
 export { openProductDetails, ProductLayout, tapHeart } from './widgets/product_layout';

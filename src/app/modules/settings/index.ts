@@ -1,3 +1,2 @@
 export { SettingsBinding } from './bindings/settings_binding';
 export { SettingsController } from './controllers/settings_controller';
-export { SettingsView } from './views/settings_view';

@@ -85,6 +85,13 @@ export class HomeController {
     );
   }
 
+  /** Whether the first screen's loads (categories, banners, flash sales) have each answered one way or the other. */
+  get firstScreenSettled(): boolean {
+    return [this.categoryStatus, this.bannerStatus, this.flashSaleStatus].every(
+      (status) => status !== LoadStatus.loading && status !== LoadStatus.initial && status !== BANNERS_NOT_LOADED,
+    );
+  }
+
   /** The shop's currency; a record without values until it has loaded. */
   get currency(): Currency {
     return this.loadedCurrency;

@@ -37,9 +37,6 @@ import { useSecondPass } from '../widgets/use_second_pass';
 
 const gap = (units: number) => <div style={{ height: h(units), flex: 'none' }} />;
 
-/** Whether a load has answered one way or the other. */
-const settled = (status: number) => status !== LoadStatus.loading && status !== LoadStatus.initial && status !== 1000;
-
 function gated(route: string, title: string): () => void {
   // Read at the tap, so a sign-in since the page was drawn counts.
   return () => {
@@ -224,7 +221,7 @@ export const HomeView = observer(function HomeView() {
   const restShown = useSecondPass();
   useEffect(() => showAlertOnce(home), [home]);
 
-  const firstScreenDrawn = settled(home.categoryStatus) && settled(home.bannerStatus) && settled(home.flashSaleStatus);
+  const firstScreenDrawn = home.firstScreenSettled;
   return (
     <div
       data-testid="home-view"

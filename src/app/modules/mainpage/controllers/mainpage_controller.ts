@@ -1,16 +1,13 @@
 import { makeAutoObservable } from 'mobx';
-import type { ComponentType } from 'react';
 import { DialogUtils } from '@/global/awesome_dialog_login';
 import { capitalizeWords } from '@/global/capitalize_words';
 import { registry } from '@/platform/registry';
 import { router } from '@/platform/router';
 import { Routes } from '@/app/routes/app_routes';
 import { loginState } from '@/app/services/local_store_config';
-import { CategoriesController, CategoriesView, firstCategoryId } from '@/app/modules/categories';
-import { HomeView } from '@/app/modules/home';
-import { MyOrderView } from '@/app/modules/my_order';
-import { productsControllerOf, ProductsView } from '@/app/modules/products';
-import { openProfile, ProfileView } from '@/app/modules/profile';
+import { CategoriesController, firstCategoryId } from '@/app/modules/categories';
+import { productsControllerOf } from '@/app/modules/products';
+import { openProfile } from '@/app/modules/profile';
 import { RegisterController } from '@/app/modules/register';
 import { ScaffoldKey } from './scaffold_key';
 
@@ -30,17 +27,15 @@ export class MainPageController {
   userName = 'User';
   userEmail = PLACEHOLDER_EMAIL;
   tabIndex = 0;
-  /** The tab bodies, in bar order: home, categories, all products, my orders, profile. */
-  readonly pages: readonly ComponentType[] = [
-    HomeView,
-    CategoriesView,
-    ProductsView,
-    MyOrderView,
-    ProfileView,
-  ];
+  /**
+   * The routes whose screens are the tab bodies, in bar order: home,
+   * categories, all products, my orders, profile. Each body loads with its
+   * route's chunk, so the main page's own chunk holds none of them.
+   */
+  readonly tabRoutes: readonly string[] = [Routes.HOME, Routes.CATEGORIES, Routes.PRODUCTS, Routes.MY_ORDER, Routes.PROFILE];
 
   constructor() {
-    makeAutoObservable(this, { scaffoldKey: false, pages: false }, { autoBind: true });
+    makeAutoObservable(this, { scaffoldKey: false, tabRoutes: false }, { autoBind: true });
   }
 
   /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '@/platform/overlay_host';
 import { modals, snackbars } from '@/platform/overlays';
 import { registry } from '@/platform/registry';
@@ -23,6 +23,7 @@ import { MainpageBinding } from '../bindings/mainpage_binding';
 import { MainPageController } from '../controllers/mainpage_controller';
 import { MainPageView, PLACEHOLDER_PICTURE } from './mainpage_view';
 import { setSignedIn } from '@/test/session';
+import { loadScreen } from '@/app/routes/route_chunks';
 
 const stubs = ['/login', '/register', '/profile', '/my-order', '/cart', '/promos-vouchers', '/wishlist'];
 const pages: GetPage[] = [
@@ -50,6 +51,9 @@ function openDrawer(main: MainPageController) {
 }
 
 const loginDialog = () => screen.queryByRole('alertdialog');
+
+// The tab bodies come from their routes' chunks: loaded up front, as the splash and the main page do.
+beforeAll(() => Promise.all(new MainPageController().tabRoutes.map(loadScreen)), 30_000);
 
 let profileDetails: ReturnType<typeof vi.spyOn>;
 let getProduct: ReturnType<typeof vi.spyOn>;

@@ -2,14 +2,15 @@ import CategoryIcon from '@mui/icons-material/Category';
 import HomeIcon from '@mui/icons-material/Home';
 import PersonIcon from '@mui/icons-material/Person';
 import ShoppingBagRoundedIcon from '@mui/icons-material/ShoppingBagRounded';
-import { reaction } from 'mobx';
+import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from 'react';
 import { AppColors } from '@/global/app_colors';
 import { assetUrl } from '@/platform/assets';
 import { CustomBottomNavbar, type BarIconProps, type NavItem } from '@/global/custom_bottom_navbar';
 import { GetImageUrl } from '@/global/get_image_url';
 import { Log } from '@/platform/log';
+import { afterNextPaint } from '@/platform/after_paint';
 import { drawOffScreen } from '@/platform/prerender';
 import { modals } from '@/platform/overlays';
 import { router } from '@/platform/router';
@@ -18,6 +19,7 @@ import { useController, useControllerAfterFirstFrame } from '@/platform/use_cont
 import { settings } from '@/platform/settings';
 import { links } from '@/platform/links';
 import { Routes } from '@/app/routes/app_routes';
+import { loadedScreen, loadScreen, preloadScreen } from '@/app/routes/route_chunks';
 import { loginState } from '@/app/services/local_store_config';
 import { HomeController } from '@/app/modules/home';
 import { ProfileController } from '@/app/modules/profile';
@@ -57,6 +59,28 @@ export const navItems: readonly NavItem[] = [
   { icon: muiIcon(ShoppingBagRoundedIcon), label: 'My Order' },
   { icon: muiIcon(PersonIcon), label: 'Profile' },
 ];
+
+const lazyTabs = new Map<string, ComponentType>();
+
+/**
+ * A tab's body: its route's screen at once when the chunk is in (the home's
+ * is, as the main page's chunk loads with it), else the page background
+ * until it is.
+ */
+function TabBody({ route }: { route: string }) {
+  const Ready = loadedScreen(route);
+  if (Ready) return <Ready />;
+  let Lazy = lazyTabs.get(route);
+  if (!Lazy) {
+    Lazy = lazy(() => loadScreen(route).then((component) => ({ default: component })));
+    lazyTabs.set(route, Lazy);
+  }
+  return (
+    <Suspense fallback={<div data-testid="tab-loading" style={{ height: '100%', background: AppColors.background }} />}>
+      <Lazy />
+    </Suspense>
+  );
+}
 
 /** The drawer header's picture: a Google photo, else the profile's image, else the placeholder. */
 export function headerPictureUrl(register: RegisterController, profile: ProfileController): string {
@@ -105,8 +129,20 @@ export function warmUpMainPage(): void {
 }
 
 export const MainPageView = observer(function MainPageView() {
-  useController(HomeController, () => new HomeController());
+  const home = useController(HomeController, () => new HomeController());
   const controller = useController(MainPageController, () => new MainPageController());
+  // The other tabs' screens load once the home's first screen is on, so that they never hold it up.
+  useEffect(() => {
+    let cancel = () => {};
+    const stop = when(
+      () => home.firstScreenSettled,
+      () => (cancel = afterNextPaint(() => controller.tabRoutes.forEach(preloadScreen))),
+    );
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [home, controller]);
   const route = useRoute();
   // The drawer header's controllers come once the first frame is painted: their loads wait for it.
   const register = useControllerAfterFirstFrame(RegisterController, () => new RegisterController());
@@ -192,7 +228,7 @@ export const MainPageView = observer(function MainPageView() {
     );
   };
 
-  const Body = controller.pages[controller.tabIndex];
+  const tabRoute = controller.tabRoutes[controller.tabIndex];
   return (
     <div
       ref={frame}
@@ -217,7 +253,7 @@ export const MainPageView = observer(function MainPageView() {
       }}
     >
       <main style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-        <Body />
+        <TabBody key={tabRoute} route={tabRoute} />
       </main>
       <CustomBottomNavbar items={navItems} currentIndex={controller.tabIndex} onTap={controller.changeTab} />
       {drawerBuilt ? (
