@@ -22,7 +22,7 @@ import { HiveService, loginState } from '@/app/services/local_store_config';
 import { MainPageController } from '@/app/modules/mainpage';
 
 /** The slider load's own start value, apart from the other loads' "not loaded". */
-const BANNERS_NOT_LOADED = 1000;
+export const BANNERS_NOT_LOADED = 1000;
 
 type Feed = 'flashSale' | 'specialOffer' | 'newArrival' | 'trending';
 

@@ -4,7 +4,7 @@ import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { IconButton } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { FlashAlertDialogs } from '@/global/alert_dialogs/flash_alert_dialogs';
 import { AppColors } from '@/global/app_colors';
 import { AppTextStyle } from '@/global/app_text_style';
@@ -23,7 +23,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { HiveService, loginState } from '@/app/services/local_store_config';
 import { categoriesController } from '../../categories';
 import { MainPageController } from '@/app/modules/mainpage';
-import { HomeController } from '../controllers/home_controller';
+import { BANNERS_NOT_LOADED, HomeController } from '../controllers/home_controller';
 import { LoadStatus } from '@/platform/load_status';
 import { Banners, DotIndicator } from '../widgets/banners';
 import { BrandsHome } from '../widgets/brands_home';
@@ -34,6 +34,7 @@ import { NewArrivalsHome, TrendingProductHome } from '../widgets/product_strips'
 import { ShoppingCategoryList } from '../widgets/shopping_category_list';
 import { skipOffscreen } from '../widgets/skip_offscreen';
 import { useSecondPass } from '../widgets/use_second_pass';
+import { useShownStatus } from '../widgets/use_shown_status';
 
 const gap = (units: number) => <div style={{ height: h(units), flex: 'none' }} />;
 
@@ -118,14 +119,14 @@ const SearchBox = () => (
   </button>
 );
 
-const CategoriesCard = observer(function CategoriesCard({ home }: { home: HomeController }) {
+const CategoriesCard = observer(function CategoriesCard({ home, status }: { home: HomeController; status: number }) {
   const viewAll = () => {
     const categories = categoriesController();
     void categories.fetchSubCategories();
     router.toNamed(Routes.CATEGORIES);
   };
   let content: ReactNode = null;
-  if (home.categoryStatus === LoadStatus.loaded) {
+  if (status === LoadStatus.loaded) {
     content = (
       <>
         <TitleWithViewAllWidget title="Categories" titleFontSize={sp(17)} viewAllFontSize={sp(14)} leftPadding={w(5)} onTap={viewAll} fontWeight={400} />
@@ -133,7 +134,7 @@ const CategoriesCard = observer(function CategoriesCard({ home }: { home: HomeCo
         <ShoppingCategoryList home={home} />
       </>
     );
-  } else if (home.categoryStatus === LoadStatus.loading) {
+  } else if (status === LoadStatus.loading) {
     content = shimmerLoadingWidget(h(55), { width: '100%', borderRadius: r(15) });
   }
   return (
@@ -164,22 +165,32 @@ function slot(status: number, section: ReactNode, placeholder: ReactNode): React
   return null;
 }
 
-const FirstScreen = observer(function FirstScreen({ home, carousel }: { home: HomeController; carousel: CarouselController }) {
+const FirstScreen = observer(function FirstScreen({
+  home,
+  carousel,
+  bannerStatus,
+  flashSaleStatus,
+}: {
+  home: HomeController;
+  carousel: CarouselController;
+  bannerStatus: number;
+  flashSaleStatus: number;
+}) {
   const bannerHeight = screen.height * 0.18;
   return (
     <>
       {slot(
-        home.bannerStatus,
+        bannerStatus,
         <Banners home={home} carousel={carousel} />,
         // The placeholders take the size of what replaces them, so nothing below moves when it arrives.
         shimmerLoadingWidget(bannerHeight, { width: '100%', borderRadius: r(15) }),
       )}
       {slot(
-        home.bannerStatus,
+        bannerStatus,
         <DotIndicator home={home} carousel={carousel} />,
         <div style={{ height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{shimmerLoadingWidget(5, { width: 100 })}</div>,
       )}
-      {slot(home.flashSaleStatus, <FlashSalesHome home={home} />, <div style={{ height: h(335), overflow: 'hidden' }}>{shimmerLoadingListHorizontalWidget()}</div>)}
+      {slot(flashSaleStatus, <FlashSalesHome home={home} />, <div style={{ height: h(335), overflow: 'hidden' }}>{shimmerLoadingListHorizontalWidget()}</div>)}
     </>
   );
 });
@@ -188,23 +199,27 @@ const FirstScreen = observer(function FirstScreen({ home, carousel }: { home: Ho
 const Offscreen = ({ height, children }: { height: number; children: ReactNode }) =>
   children === null ? null : <div style={skipOffscreen('auto', height)}>{children}</div>;
 
-const BelowFirstScreen = observer(function BelowFirstScreen({ home }: { home: HomeController }) {
-  const special = home.categoryStatus === LoadStatus.loaded && home.specialCategoryId !== 0;
+const BelowFirstScreen = observer(function BelowFirstScreen({ home, categoryStatus }: { home: HomeController; categoryStatus: number }) {
+  const newArrivalStatus = useShownStatus(home.newArrivalStatus);
+  const trendingStatus = useShownStatus(home.trendingStatus);
+  const brandsLoading = useDeferredValue(home.brandsLoading, true);
+  const collectionsLoading = useDeferredValue(home.collectionsLoading, true);
+  const special = categoryStatus === LoadStatus.loaded && home.specialCategoryId !== 0;
   return (
     <>
       {gap(15)}
       {gap(15)}
-      <Offscreen height={h(320)}>{slot(home.newArrivalStatus, <NewArrivalsHome home={home} />, shimmerLoadingListHorizontalWidget())}</Offscreen>
+      <Offscreen height={h(320)}>{slot(newArrivalStatus, <NewArrivalsHome home={home} />, shimmerLoadingListHorizontalWidget())}</Offscreen>
       {gap(5)}
       <Offscreen height={h(143)}>
-        {special ? <FlatHeels home={home} /> : home.categoryStatus === LoadStatus.loading ? shimmerLoadingWidget(h(130), { width: '100%', borderRadius: r(20) }) : null}
+        {special ? <FlatHeels home={home} /> : categoryStatus === LoadStatus.loading ? shimmerLoadingWidget(h(130), { width: '100%', borderRadius: r(20) }) : null}
       </Offscreen>
       {gap(5)}
-      <Offscreen height={h(358)}>{slot(home.trendingStatus, <TrendingProductHome home={home} />, shimmerLoadingListHorizontalWidget())}</Offscreen>
+      <Offscreen height={h(358)}>{slot(trendingStatus, <TrendingProductHome home={home} />, shimmerLoadingListHorizontalWidget())}</Offscreen>
       {gap(5)}
-      <Offscreen height={h(230)}>{home.brandsLoading ? shimmerLoadingListHorizontalWidget() : <BrandsHome home={home} />}</Offscreen>
+      <Offscreen height={h(230)}>{brandsLoading ? shimmerLoadingListHorizontalWidget() : <BrandsHome home={home} />}</Offscreen>
       {gap(5)}
-      <Offscreen height={h(350)}>{home.collectionsLoading ? shimmerLoadingListHorizontalWidget() : <Collections home={home} />}</Offscreen>
+      <Offscreen height={h(350)}>{collectionsLoading ? shimmerLoadingListHorizontalWidget() : <Collections home={home} />}</Offscreen>
     </>
   );
 });
@@ -221,7 +236,13 @@ export const HomeView = observer(function HomeView() {
   const restShown = useSecondPass();
   useEffect(() => showAlertOnce(home), [home]);
 
-  const firstScreenDrawn = home.firstScreenSettled;
+  // The first screen's sections as drawn: each arrives in a render of its own (see useShownStatus).
+  const categoryStatus = useShownStatus(home.categoryStatus);
+  const bannerStatus = useShownStatus(home.bannerStatus);
+  const flashSaleStatus = useShownStatus(home.flashSaleStatus);
+  const firstScreenDrawn = [categoryStatus, bannerStatus, flashSaleStatus].every(
+    (status) => status !== LoadStatus.loading && status !== LoadStatus.initial && status !== BANNERS_NOT_LOADED,
+  );
   return (
     <div
       data-testid="home-view"
@@ -233,10 +254,10 @@ export const HomeView = observer(function HomeView() {
         <div style={{ padding: w(8), display: 'flex', flexDirection: 'column' }}>
           <SearchBox />
           {gap(15)}
-          <CategoriesCard home={home} />
+          <CategoriesCard home={home} status={categoryStatus} />
           {gap(10)}
-          <FirstScreen home={home} carousel={carousel} />
-          {restShown ? <BelowFirstScreen home={home} /> : null}
+          <FirstScreen home={home} carousel={carousel} bannerStatus={bannerStatus} flashSaleStatus={flashSaleStatus} />
+          {restShown ? <BelowFirstScreen home={home} categoryStatus={categoryStatus} /> : null}
         </div>
       </div>
     </div>

@@ -4,14 +4,13 @@ import PersonIcon from '@mui/icons-material/Person';
 import ShoppingBagRoundedIcon from '@mui/icons-material/ShoppingBagRounded';
 import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useRef, useState, type ComponentType, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from 'react';
 import { AppColors } from '@/global/app_colors';
 import { assetUrl } from '@/platform/assets';
 import { CustomBottomNavbar, type BarIconProps, type NavItem } from '@/global/custom_bottom_navbar';
 import { GetImageUrl } from '@/global/get_image_url';
 import { Log } from '@/platform/log';
 import { afterNextPaint } from '@/platform/after_paint';
-import { drawOffScreen } from '@/platform/prerender';
 import { modals } from '@/platform/overlays';
 import { router } from '@/platform/router';
 import { useRoute } from '@/platform/router_view';
@@ -26,7 +25,6 @@ import { ProfileController } from '@/app/modules/profile';
 import { LogOutBottomSheet, logOutOfAccount } from '@/app/modules/profile';
 import { RegisterController } from '@/app/modules/register';
 import { MainPageController, openLoginDialog } from '../controllers/mainpage_controller';
-import { NotBuiltYet } from '../widgets/not_built_yet';
 import { drawerPotions, MainDrawer } from '../widgets/main_drawer';
 
 /** A generic user picture for the drawer header while no photo is known. */
@@ -63,11 +61,15 @@ export const navItems: readonly NavItem[] = [
 const lazyTabs = new Map<string, ComponentType>();
 
 /**
- * A tab's body: its route's screen at once when the chunk is in (the home's
- * is, as the main page's chunk loads with it), else the page background
- * until it is.
+ * A tab's body: its route's screen as soon as the chunk is in (the home's is,
+ * as the main page's chunk loads with it), the page background until then.
  */
 function TabBody({ route }: { route: string }) {
+  // Built in a background, interruptible render after the page's own first frame, so that
+  // the bar and the page's frame show at once and the body's build never blocks a frame.
+  const build = useDeferredValue(true, false);
+  const background = <div data-testid="tab-loading" style={{ height: '100%', background: AppColors.background }} />;
+  if (!build) return background;
   const Ready = loadedScreen(route);
   if (Ready) return <Ready />;
   let Lazy = lazyTabs.get(route);
@@ -76,7 +78,7 @@ function TabBody({ route }: { route: string }) {
     lazyTabs.set(route, Lazy);
   }
   return (
-    <Suspense fallback={<div data-testid="tab-loading" style={{ height: '100%', background: AppColors.background }} />}>
+    <Suspense fallback={background}>
       <Lazy />
     </Suspense>
   );
@@ -112,20 +114,6 @@ function gatedOpen(route: string): () => void {
     if (loginState.isLoggedIn) router.toNamed(route);
     else openLoginDialog();
   };
-}
-
-/**
- * Draws the page's bar and first tab body off screen once, while the splash
- * shows, so that the page's first frame after its route change is quick.
- * Draws no controller-bound part, so that nothing is registered.
- */
-export function warmUpMainPage(): void {
-  drawOffScreen(
-    <div>
-      <CustomBottomNavbar items={navItems} currentIndex={0} onTap={() => undefined} />
-      <NotBuiltYet screen="Home" />
-    </div>,
-  );
 }
 
 export const MainPageView = observer(function MainPageView() {
