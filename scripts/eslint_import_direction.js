@@ -2,7 +2,7 @@
  * One ESLint rule for the direction of imports inside src/:
  * - src/platform imports only itself (and packages);
  * - the kit (src/global, src/helper) imports itself and src/platform, never src/app;
- * - nothing imports the entry (src/main.tsx);
+ * - nothing imports the entry (src/main.tsx) but the page's script (src/boot.ts), which loads it in stages;
  * - code outside a screen module imports it only through its index.ts; the
  *   route table alone may also reach a module's views/, so that each route's
  *   screens can load as their own chunk.
@@ -48,6 +48,7 @@ export const importDirection = {
     if (!from) return {};
     const fromModule = moduleOf(file);
     const isRouteTable = path.relative(SRC, file).split(path.sep).slice(0, 2).join('/') === 'app/routes';
+    const isBoot = path.relative(SRC, file) === 'boot.ts';
 
     function check(node, source) {
       if (typeof source !== 'string') return;
@@ -58,7 +59,7 @@ export const importDirection = {
       const to = layerOf(target);
       if (!to) return;
       if (to === 'entry') {
-        if (!/\.test\.tsx?$/.test(file)) context.report({ node, message: 'Nothing imports the entry point.' });
+        if (!/\.test\.tsx?$/.test(file) && !isBoot) context.report({ node, message: 'Nothing imports the entry point.' });
         return;
       }
       if (to !== 'other' && !ALLOWED[from].includes(to)) {

@@ -26,6 +26,7 @@ tester.run('import-direction', importDirection, {
     at('app/routes/app_pages.tsx', '@/app/modules/splash/views/splash_view'),
     at('app/services/helper_utils.ts', '@/app/modules/home'),
     at('main.tsx', './app/routes/app_pages'),
+    { filename: src('boot.ts'), code: "void import('./main');" },
   ],
   invalid: [
     refused('platform/router.ts', '../global/app_colors'),
@@ -37,5 +38,6 @@ tester.run('import-direction', importDirection, {
     refused('app/modules/mainpage/views/mainpage_view.tsx', '@/app/modules/profile/widgets/log_out_bottom_sheet'),
     refused('app/routes/app_pages.tsx', '@/app/modules/splash/controllers/splash_controller'),
     refused('app/services/helper_utils.ts', '../../main'),
+    { filename: src('app/boot.ts'), code: "void import('../main');", errors: 1 },
   ],
 });
