@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -24,16 +24,49 @@ function lazyChunkName(moduleIds: string[]): string | undefined {
 }
 
 /**
- * Font files the first screens draw with (splash, onboarding, main page):
+ * Font files the first screens draw with (splash, onboarding, the main page
+ * with the home's banners):
  * the only ones precached. Every browser with a service worker reads woff2, so
  * no .woff is; other subsets and faces load where their text is drawn and are
  * kept once fetched.
  */
-const FIRST_SCREEN_FONTS = /(^|\/)(poppins|amaranth)-latin-\d+-normal-[^/]+\.woff2$/;
+const FIRST_SCREEN_FONTS = /(^|\/)(poppins|amaranth|advent-pro|actor|alexandria)-latin-\d+-normal-[^/]+\.woff2$/;
 
 function precachedFile(url: string): boolean {
   if (/\.woff2?$/.test(url)) return FIRST_SCREEN_FONTS.test(url);
   return true;
+}
+
+/**
+ * The page's script (src/boot.ts) loads its stages through dynamic imports,
+ * so that each is evaluated in a task of its own; index.html preloads them
+ * (and what they import), so that they are fetched and compiled alongside the
+ * script instead of one after another.
+ */
+function preloadBootStages(): Plugin {
+  return {
+    name: 'preload-boot-stages',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        const entry = context.chunk;
+        if (!bundle || !entry) return html;
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (files.has(file) || !chunk || chunk.type !== 'chunk') return;
+          files.add(file);
+          chunk.imports.forEach(visit);
+        };
+        entry.dynamicImports.forEach(visit);
+        files.delete(entry.fileName);
+        entry.imports.forEach((file) => files.delete(file));
+        const links = [...files].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`).join('');
+        return html.replace('</head>', `${links}</head>`);
+      },
+    },
+  };
 }
 
 const escapeHtml = (text: string) =>
@@ -45,6 +78,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      preloadBootStages(),
       pageSources(env),
       {
         // The app's name in the page's title, description and splash logo text; the logo itself inlined.

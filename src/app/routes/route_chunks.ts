@@ -13,7 +13,11 @@ type ScreenLoader = () => Promise<ComponentType>;
 const SCREENS: Partial<Record<string, ScreenLoader>> = {
   // With its first tab's body (the home), so that the page's first frame has it.
   [Routes.MAINPAGE]: () =>
-    Promise.all([import('../modules/mainpage/views/mainpage_view'), loadScreen(Routes.HOME)]).then(([screen]) => screen.MainPageView),
+    Promise.all([import('../modules/mainpage/views/mainpage_view'), loadScreen(Routes.HOME)]).then(([screen]) => {
+      // Loaded ahead of its opening: its bar is drawn off screen once, so that its first frame is quick.
+      setTimeout(() => void screen.warmUpMainPage(), 0);
+      return screen.MainPageView;
+    }),
   [Routes.ONBOARD_PAGE]: () => import('../modules/onboard_page/views/onboard_page_view').then((screen) => screen.OnboardPageView),
   [Routes.LANGUAGE]: () => import('../modules/language/views/language_view').then((screen) => screen.LanguageView),
   [Routes.PRODUCTS]: () => import('../modules/products/views/products_view').then((screen) => screen.ProductsView),

@@ -2,3 +2,4 @@
 export { HomeBinding } from './bindings/home_binding';
 export { HomeController } from './controllers/home_controller';
 export { openFilteredProducts } from './widgets/home_openers';
+export { FIRST_SCREEN_FONTS } from './widgets/first_screen_fonts';

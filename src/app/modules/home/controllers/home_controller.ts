@@ -85,11 +85,11 @@ export class HomeController {
     );
   }
 
-  /** Whether the first screen's loads (categories, banners, flash sales) have each answered one way or the other. */
-  get firstScreenSettled(): boolean {
-    return [this.categoryStatus, this.bannerStatus, this.flashSaleStatus].every(
-      (status) => status !== LoadStatus.loading && status !== LoadStatus.initial && status !== BANNERS_NOT_LOADED,
-    );
+  /** The home's first screen has been drawn with its loads' answers once in this controller's life. */
+  firstScreenDrawn = false;
+
+  markFirstScreenDrawn(): void {
+    this.firstScreenDrawn = true;
   }
 
   /** The shop's currency; a record without values until it has loaded. */

@@ -34,6 +34,7 @@ import { NewArrivalsHome, TrendingProductHome } from '../widgets/product_strips'
 import { ShoppingCategoryList } from '../widgets/shopping_category_list';
 import { skipOffscreen } from '../widgets/skip_offscreen';
 import { useSecondPass } from '../widgets/use_second_pass';
+import { settled, useRevealInTurn } from '../widgets/use_reveal_in_turn';
 import { useShownStatus } from '../widgets/use_shown_status';
 
 const gap = (units: number) => <div style={{ height: h(units), flex: 'none' }} />;
@@ -233,16 +234,19 @@ export const HomeView = observer(function HomeView() {
     return controller;
   });
   // The sections under the first screen are drawn in a second, interruptible pass.
-  const restShown = useSecondPass();
   useEffect(() => showAlertOnce(home), [home]);
 
-  // The first screen's sections as drawn: each arrives in a render of its own (see useShownStatus).
-  const categoryStatus = useShownStatus(home.categoryStatus);
-  const bannerStatus = useShownStatus(home.bannerStatus);
-  const flashSaleStatus = useShownStatus(home.flashSaleStatus);
-  const firstScreenDrawn = [categoryStatus, bannerStatus, flashSaleStatus].every(
-    (status) => status !== LoadStatus.loading && status !== LoadStatus.initial && status !== BANNERS_NOT_LOADED,
+  // The first screen's sections as drawn: one after the other, each in a frame of its own.
+  const [categoryStatus, bannerStatus, flashSaleStatus] = useRevealInTurn(
+    [home.categoryStatus, home.bannerStatus, home.flashSaleStatus],
+    BANNERS_NOT_LOADED,
   );
+  const firstScreenDrawn = [categoryStatus, bannerStatus, flashSaleStatus].every((status) => settled(status, BANNERS_NOT_LOADED));
+  useEffect(() => {
+    if (firstScreenDrawn) home.markFirstScreenDrawn();
+  }, [home, firstScreenDrawn]);
+  // The sections under the first screen are drawn in a second, interruptible pass once it is on.
+  const restShown = useSecondPass(firstScreenDrawn);
   return (
     <div
       data-testid="home-view"

@@ -73,7 +73,7 @@ export const FlashWidget = observer(function FlashWidget({ product, eager = fals
 
 /** The home's flash-sale strip, with "View All" to the flash-sale screen. */
 export const FlashSalesHome = observer(function FlashSalesHome({ home }: { home: HomeController }) {
-  const secondPass = useSecondPass();
+  const secondPass = useSecondPass(home.firstScreenDrawn);
   const shown = secondPass ? home.flashSaleProducts : home.flashSaleProducts.slice(0, FIRST_SCREEN_CARDS);
   return (
     <section

@@ -11,6 +11,8 @@ import { CustomBottomNavbar, type BarIconProps, type NavItem } from '@/global/cu
 import { GetImageUrl } from '@/global/get_image_url';
 import { Log } from '@/platform/log';
 import { afterNextPaint } from '@/platform/after_paint';
+import { loadFontFaces } from '@/platform/font_loading';
+import { drawOffScreen } from '@/platform/prerender';
 import { modals } from '@/platform/overlays';
 import { router } from '@/platform/router';
 import { useRoute } from '@/platform/router_view';
@@ -20,7 +22,7 @@ import { links } from '@/platform/links';
 import { Routes } from '@/app/routes/app_routes';
 import { loadedScreen, loadScreen, preloadScreen } from '@/app/routes/route_chunks';
 import { loginState } from '@/app/services/local_store_config';
-import { HomeController } from '@/app/modules/home';
+import { FIRST_SCREEN_FONTS, HomeController } from '@/app/modules/home';
 import { ProfileController } from '@/app/modules/profile';
 import { LogOutBottomSheet, logOutOfAccount } from '@/app/modules/profile';
 import { RegisterController } from '@/app/modules/register';
@@ -116,6 +118,20 @@ function gatedOpen(route: string): () => void {
   };
 }
 
+/**
+ * Draws the page's bar off screen once, in the background while the splash
+ * shows, so that the page's first frame after its route change is quick (the
+ * tab body is built after that frame), and fetches the faces of the home's
+ * first screen, so that it is laid out once with them. Draws no
+ * controller-bound part, so that nothing is registered.
+ */
+export function warmUpMainPage(): Promise<void> {
+  return Promise.all([
+    loadFontFaces(FIRST_SCREEN_FONTS),
+    drawOffScreen(<CustomBottomNavbar items={navItems} currentIndex={0} onTap={() => undefined} />),
+  ]).then(() => undefined);
+}
+
 export const MainPageView = observer(function MainPageView() {
   const home = useController(HomeController, () => new HomeController());
   const controller = useController(MainPageController, () => new MainPageController());
@@ -123,7 +139,7 @@ export const MainPageView = observer(function MainPageView() {
   useEffect(() => {
     let cancel = () => {};
     const stop = when(
-      () => home.firstScreenSettled,
+      () => home.firstScreenDrawn,
       () => (cancel = afterNextPaint(() => controller.tabRoutes.forEach(preloadScreen))),
     );
     return () => {
