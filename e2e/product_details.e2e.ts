@@ -264,7 +264,8 @@ describe('product page', () => {
     await details(page).getByTestId('sale-price').waitFor();
     await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
     await poll(() => page.locator('[data-route="/products"]').count()).toBe(1);
-    expect(await listIds(page)).toEqual(brandIds);
+    // Cards come back into view one a frame: wait for the row, then it must be the same products.
+    await poll(() => listIds(page)).toEqual(brandIds);
     await context.close();
   });
 });

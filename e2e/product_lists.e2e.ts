@@ -76,7 +76,8 @@ describe('two product lists on the stack', () => {
 
     await shownList(page).getByRole('button', { name: 'Back', exact: true }).click();
     await poll(() => page.locator('[data-route="/products"]').count()).toBe(0);
-    expect(await shownIds(page)).toEqual(sortedIds);
+    // Cards come back into view one a frame: wait for the row, then it must be the same products.
+    await poll(() => shownIds(page)).toEqual(sortedIds);
     expect(await shownList(page).getByTestId('sort-button').locator('span').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(37, 117, 252)');
     await snap(page, 'catalogue-first-list-kept');
     await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
