@@ -406,6 +406,8 @@ describe('edit profile', () => {
     save: 'সংরক্ষণ করুন',
     file: 'ফাইল',
     ok: 'ঠিক আছে',
+    back: 'ফিরে যান',
+    changePicture: 'ছবি পরিবর্তন করুন',
   };
 
   it('in Bengali: name, gender, birthday and photo are saved; the gender goes out as its English key and a stored label maps back', async () => {
@@ -434,7 +436,7 @@ describe('edit profile', () => {
       })(),
     });
     const reloaded = page.waitForResponse((response) => response.url().endsWith('/api/profile/details'));
-    await edit.getByRole('button', { name: 'back' }).click();
+    await edit.getByRole('button', { name: bn.back }).click();
     await reloaded;
     await profile.getByRole('button', { name: bn.editProfile }).click();
     await edit.waitFor();
@@ -447,7 +449,7 @@ describe('edit profile', () => {
     await page.getByTestId('birthday-dialog').locator('input[type="date"]').fill('1990-05-03');
     await page.getByTestId('birthday-dialog').getByRole('button', { name: bn.ok }).click();
     await expect.poll(() => edit.getByTestId('birthday-row').innerText()).toBe('3/5/1990');
-    await edit.getByRole('button', { name: 'Change picture' }).click();
+    await edit.getByRole('button', { name: bn.changePicture }).click();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: bn.file }).click()]);
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
     await edit.getByTestId('edit-picture-preview').waitFor();

@@ -2,7 +2,7 @@
  * Labels in boxes of a fixed size (bottom bar, sort and filter, flash-sale
  * "Buy", order-card buttons, payment pills, logout sheet, the registration's
  * one-line agreement) must fit in every language: on one line, inside the
- * box's padding, with nothing cut off or ellipsised. The demo account is only read: it alone has delivered and
+ * box's padding, with nothing cut off or ellipsised; and joined "label : value" texts and rows read in the label's direction. The demo account is only read: it alone has delivered and
  * paid orders, which the Completed card and the "Paid" pill need.
  */
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -97,6 +97,39 @@ afterAll(async () => {
 });
 
 const shown = (page: Page) => page.locator('[data-route]:visible');
+/**
+ * Where a joined "label : value" line of `card` puts the label's colon: the
+ * x of the colon against the x of the label's first letter, for the line
+ * whose text starts with `label`; null when no line starts with it.
+ */
+function colonSide(card: Locator, label: string): Promise<'left' | 'right' | null> {
+  return card.evaluate((element, label) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!(node.textContent ?? '').startsWith(label)) continue;
+      const at = (index: number) => {
+        const range = document.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        const box = range.getBoundingClientRect();
+        return box.left + box.width / 2;
+      };
+      return at(label.indexOf(':')) < at(0) ? 'left' : 'right';
+    }
+    return null;
+  }, label);
+}
+
+/** Which side of its row the label of a "label : value" row of `view` stands on, for the label starting with `label`. */
+function labelSide(view: Locator, label: string): Promise<'left' | 'right' | null> {
+  return view.evaluate((element, label) => {
+    const span = Array.from(element.querySelectorAll('span')).find((candidate) => (candidate.textContent ?? '').startsWith(label) && candidate.nextElementSibling);
+    const value = span?.nextElementSibling;
+    if (!span || !value) return null;
+    return span.getBoundingClientRect().left > value.getBoundingClientRect().left ? 'right' : 'left';
+  }, label);
+}
+
 const barItem = (page: Page, index: number) => page.getByTestId('bottom-bar').getByRole('button').nth(index);
 
 describe('fixed-size labels fit in every language', () => {
@@ -139,9 +172,18 @@ describe('fixed-size labels fit in every language', () => {
     const card = (invoice: string) => shown(page).locator(`[data-testid="order-card"][data-invoice="${invoice}"]`);
     await card(invoices.due).waitFor();
     await expectFits(shown(page).getByTestId('order-card-action').locator('button'), 'Active card button');
-    if (PHOTOGRAPHED.includes(tag)) await snap(page, `label-fit-order-card-${tag}`);
+    if (PHOTOGRAPHED.includes(tag) || tag === 'ar_AR') await snap(page, `label-fit-order-card-${tag}`);
+    // The card's joined lines show the label in the language, its colon after its word in reading order.
+    for (const label of ['City : ', 'Address : ', 'Phone : ']) {
+      expect(await colonSide(card(invoices.due), t(label)), `${tag} "${label}"`).toBe(tag === 'ar_AR' ? 'left' : 'right');
+    }
     await card(invoices.due).click();
     await expectFits(shown(page).getByTestId('payment-pill'), '"Pay" pill');
+    // The details' label rows follow the label's direction: the Arabic label stands right of its value.
+    for (const label of [`${t('Name')} :`, `${t('Address')} :`, `${t('Price')} :`]) {
+      expect(await labelSide(shown(page), label), `${tag} "${label}"`).toBe(tag === 'ar_AR' ? 'right' : 'left');
+    }
+    if (tag === 'ar_AR') await snap(page, `label-fit-order-details-${tag}`);
     await page.goBack();
     await shown(page).getByTestId('my-order-view').getByRole('tab').nth(1).click();
     await card(invoices.paid).waitFor();

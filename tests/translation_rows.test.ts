@@ -18,7 +18,7 @@ const SRC = path.resolve(import.meta.dirname, '..', 'src');
 const TEXT_NAMES = new Set(['text', 'label', 'title', 'subtitle', 'message', 'hint', 'hintText', 'description']);
 
 /** Functions that show their texts as given, or hand them to one that does. */
-const SHOWN_AS_GIVEN = new Set(['plainSnackBar', 'showWarningDialog', 'gated']);
+const SHOWN_AS_GIVEN = new Set(['plainSnackBar']);
 
 /** Folders whose texts never reach the screen's lookup. */
 const NOT_SCREENS = [
@@ -28,12 +28,6 @@ const NOT_SCREENS = [
 
 /** Texts the scan finds that the screens show as they are. */
 const EXEMPT: Record<string, string> = {
-  'Error': 'payment page end, plain snack bar',
-  'Failed to load the payment page. Please try again.': 'payment page end, plain snack bar',
-  'Payment not confirmed': 'payment page end, plain snack bar',
-  'The order is still due; you can pay it from its details.': 'payment page end, plain snack bar',
-  'Payment not completed': 'payment page end, plain snack bar',
-  'The order is in your list; you can pay it from its details.': 'payment page end, plain snack bar',
   'Estimated arrival: 23 - 24 April': 'sample figure of the courier list',
   '100 TK': 'sample figure of the courier list',
 };
@@ -50,6 +44,10 @@ const KEYS_BEYOND_THE_SCAN = [
   'Please enter required feeds',
   'Please select the delivery area of this address.',
   'Sorry there has some problem',
+  // the order list's footer
+  'Pull up load',
+  'Load Failed!Click retry!',
+  'No more Order',
   // names and titles a controller sets
   'Cash On Delivery',
   'User',
@@ -196,6 +194,7 @@ describe('the scan of the source', () => {
     export function globalButton(onTap: () => void, label: string) { return null; }
     export function plainSnackBar(title: string, message: string) {}
     export function helperContainer(icon: unknown, subtitle: string, value: string) { return null; }
+    export class DialogUtils { static showWarningDialog(action: () => void, title: string) {} }
   `;
   const screen = `
     const a = tr('from tr');
@@ -211,6 +210,9 @@ describe('the scan of the source', () => {
     const k = <AppTextStyle text={\`\${tr('Price')} : \${price}\`} />;
     const l = <AppTextStyle text="0" />;
     const m = wholeAmount('12');
+    const n = DialogUtils.showWarningDialog(() => undefined, 'a warning title');
+    const o = plainSnackBar(tr('a plain title looked up'), answer.message);
+    const p = <IconButton aria-label={tr('an icon label')} />;
   `;
   const keys = scanKeys([
     { file: 'global/kit.tsx', text: kit },
@@ -236,6 +238,9 @@ describe('the scan of the source', () => {
     { key: 'a plain message', found: false },
     { key: '0', found: false },
     { key: '12', found: false },
+    { key: 'a warning title', found: true },
+    { key: 'a plain title looked up', found: true },
+    { key: 'an icon label', found: true },
   ])('"$key" found: $found', ({ key, found }) => {
     expect(keys.includes(key)).toBe(found);
   });

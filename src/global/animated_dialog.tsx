@@ -127,7 +127,7 @@ const DialogCard = observer(function DialogCard({
   return (
     <div
       role="alertdialog"
-      aria-label={options.title.text}
+      aria-label={options.title.translate ? tr(options.title.text) : options.title.text}
       style={{ position: 'relative', paddingTop: header / 2, width: w(300), maxWidth: '100%', margin: '0 auto' }}
     >
       <Box

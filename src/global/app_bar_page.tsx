@@ -10,6 +10,7 @@ import { router } from '../platform/router';
 import { h, w } from '../platform/scaling';
 import { appbarTitle } from '../helper/appbar_title';
 import { AppColors } from './app_colors';
+import { tr } from '../platform/translations';
 
 export interface AppBarPageProps {
   title: string;
@@ -41,7 +42,7 @@ export const AppBarPage = observer(function AppBarPage(props: AppBarPageProps) {
         <span style={{ width: 48, flex: 'none', display: 'flex' }}>
           {back !== false && (
             <ButtonBase
-              aria-label="Back"
+              aria-label={tr('Back')}
               onClick={() => (typeof back === 'function' ? back() : router.back())}
               style={{ width: 48, height: 48, borderRadius: '50%' }}
             >

@@ -22,13 +22,23 @@ function open(action = vi.fn()) {
 }
 
 describe('DialogUtils.showWarningDialog', () => {
-  it('shows its title and "Please Log In" as given, and the button labels translated', () => {
+  it.each([
+    { language: 'French', speak: speakFrench, title: 'Vous n’êtes pas authentifié', body: 'Veuillez vous connecter', cancel: 'Annuler', login: 'Connexion' },
+    { language: 'English', speak: speakEnglish, title: 'You are Unauthenticated', body: 'Please Log In', cancel: 'Cancel', login: 'Login' },
+  ])('in $language, the title, "Please Log In" and the buttons are looked up', ({ speak, title, body, cancel, login }) => {
+    speak();
     open();
-    const dialog = screen.getByRole('alertdialog');
-    expect(dialog).toHaveTextContent('You are Unauthenticated');
-    expect(dialog).toHaveTextContent('Please Log In');
-    expect(screen.getByRole('button', { name: 'Annuler' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Connexion' })).toBeInTheDocument();
+    const dialog = screen.getByRole('alertdialog', { name: title });
+    expect(dialog).toHaveTextContent(title);
+    expect(dialog).toHaveTextContent(body);
+    expect(screen.getByRole('button', { name: cancel })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: login })).toBeInTheDocument();
+  });
+
+  it('a title without a row shows as given', () => {
+    renderWithOverlays();
+    act(() => DialogUtils.showWarningDialog(vi.fn(), 'No row for this title'));
+    expect(screen.getByRole('alertdialog', { name: 'No row for this title' })).toHaveTextContent('Veuillez vous connecter');
   });
 
   it('"Login" closes the dialog before running the action, once', () => {

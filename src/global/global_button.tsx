@@ -175,7 +175,7 @@ const CrossButton = observer(function CrossButton({ onTap }: { onTap: Action }) 
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label="Close"
+      aria-label={tr('Close')}
       centerRipple
       style={{
         width: w(25),

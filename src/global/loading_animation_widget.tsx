@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppColors } from './app_colors';
+import { tr } from '../platform/translations';
 
 const grow = keyframes`
   0%, 70%, 100% { transform: scale(0.35); opacity: 0.35; }
@@ -15,7 +16,7 @@ export function LoadingDots({ color = AppColors.primary, size = 40 }: { color?: 
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', flex: 1 }}>
       <div
         role="progressbar"
-        aria-label="Loading"
+        aria-label={tr('Loading')}
         data-testid="loading-animation"
         style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}
       >

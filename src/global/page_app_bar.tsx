@@ -4,6 +4,7 @@ import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { h, w } from '../platform/scaling';
 import { AppColors } from './app_colors';
+import { tr } from '../platform/translations';
 
 export interface PageAppBarProps {
   title: ReactNode;
@@ -27,7 +28,7 @@ export function PageAppBar({ title, onBack, actions, background = AppColors.back
     >
       <div style={{ width: side, flex: 'none', display: 'flex', justifyContent: 'center' }}>
         {onBack ? (
-          <IconButton aria-label="back" onClick={onBack} sx={{ color: AppColors.black }}>
+          <IconButton aria-label={tr('back')} onClick={onBack} sx={{ color: AppColors.black }}>
             <ArrowBackIcon />
           </IconButton>
         ) : null}

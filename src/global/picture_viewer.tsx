@@ -9,6 +9,7 @@ import { assetUrl } from '../platform/assets';
 import { router } from '../platform/router';
 import { useRoute } from '../platform/router_view';
 import { FALLBACK_IMAGE } from './cached_image_helper';
+import { tr } from '../platform/translations';
 
 const MAX_SCALE = 4;
 /** How far an unzoomed picture must travel up or down to go away. */
@@ -114,7 +115,7 @@ function PictureViewer({ url }: { url: string }) {
       />
       <button
         type="button"
-        aria-label="Close"
+        aria-label={tr('Close')}
         onPointerDown={(event) => event.stopPropagation()}
         onClick={close}
         style={{ position: 'absolute', top: 12, right: 12, width: 44, height: 44, borderRadius: '50%', border: 'none', background: 'rgba(255,255,255,0.15)', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}

@@ -148,7 +148,7 @@ const PARTIAL_KEYS: Record<string, Tag[]> = {
 /** Rows whose translation is the English text itself. */
 const SAME_AS_ENGLISH: Partial<Record<Tag, string[]>> = {
   pt_PT: ['Material', 'Subtotal', 'Total', 'OK'],
-  fr_FR: ['Notifications', 'Type', 'Total', 'District', 'FAQ', 'Collections', 'OK'],
+  fr_FR: ['Notifications', 'Type', 'Total', 'District', 'FAQ', 'Collections', 'OK', 'Page'],
 };
 
 describe('catalogue shape', () => {
@@ -156,11 +156,11 @@ describe('catalogue shape', () => {
 
   it('holds the six tables in order with their sizes', () => {
     expect(Object.keys(keys)).toEqual([...TAGS]);
-    expect(TAGS.map((tag) => Object.keys(keys[tag]).length)).toEqual([411, 409, 413, 412, 410, 412]);
+    expect(TAGS.map((tag) => Object.keys(keys[tag]).length)).toEqual([470, 468, 472, 471, 469, 471]);
     const all = new Set(TAGS.flatMap((tag) => Object.keys(keys[tag])));
-    expect(all.size).toBe(419);
+    expect(all.size).toBe(478);
     const everywhere = [...all].filter((key) => TAGS.every((tag) => key in keys[tag]));
-    expect(everywhere).toHaveLength(408);
+    expect(everywhere).toHaveLength(467);
   });
 
   it('English maps each key to itself but for the two corrected rows', () => {

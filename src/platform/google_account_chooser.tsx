@@ -12,7 +12,7 @@ function Chooser({ account, close }: { account: CloudUser; close: (user?: CloudU
     <div
       data-testid="google-account-chooser"
       role="group"
-      aria-label="Choose an account"
+      aria-label={tr('Choose an account')}
       style={{ background: '#fff', borderRadius: 12, padding: '20px 16px 12px', width: 296, maxWidth: '100%', boxSizing: 'border-box', fontFamily: 'Roboto, Arial, sans-serif' }}
     >
       <div style={{ fontSize: 18, fontWeight: 500, textAlign: 'center', marginBottom: 4 }}>{tr('Choose an account')}</div>

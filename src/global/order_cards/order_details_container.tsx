@@ -13,7 +13,8 @@ import { CardFrame, LeadingCircle } from './helper_container';
 export function keyWithValueText(key: string, value: string, fontSize?: number, fontWeight?: FontWeight, color?: string): ReactNode {
   const colour = color ?? AppColors.black;
   return (
-    <div style={{ display: 'flex', alignItems: 'baseline', gap: w(5), minWidth: 0 }}>
+    // The row takes its label's direction: in Arabic the label stands on the right, the value on its left.
+    <div dir="auto" style={{ display: 'flex', alignItems: 'baseline', gap: w(5), minWidth: 0 }}>
       <AppTextStyle text={key} fontSize={sp(fontSize ?? 12)} fontWeight={fontWeight ?? 400} color={colour} textAlign="start" style={{ flex: 'none' }} />
       <AppTextStyle
         text={value}
@@ -21,7 +22,7 @@ export function keyWithValueText(key: string, value: string, fontSize?: number, 
         fontWeight={fontWeight ?? 500}
         color={colour}
         textAlign="start"
-        style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{ flex: '0 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       />
     </div>
   );
@@ -65,7 +66,7 @@ export function orderDetailsContainer(
           <span style={{ height: h(3), flex: 'none' }} />
           {keyWithValueText(options.secondTitleTextKey ?? '', secondValue, options.secondFontSize, options.secondFontWeight, options.secondFontColor)}
           {options.subtitleTextKey !== '' && (
-            <div data-testid="card-subtitle" style={{ display: 'flex', alignItems: 'baseline', gap: w(5), minWidth: 0 }}>
+            <div data-testid="card-subtitle" dir="auto" style={{ display: 'flex', alignItems: 'baseline', gap: w(5), minWidth: 0 }}>
               <AppTextStyle text={options.subtitleTextKey ?? ''} fontSize={sp(12)} fontWeight={400} textAlign="start" style={{ flex: 'none', whiteSpace: 'nowrap' }} />
               <AppTextStyle
                 text={subtitleValue}
@@ -73,7 +74,7 @@ export function orderDetailsContainer(
                 fontWeight={500}
                 color={options.secondFontColor ?? AppColors.black}
                 textAlign="start"
-                style={{ flex: 1, minWidth: 0 }}
+                style={{ flex: '0 1 auto', minWidth: 0 }}
               />
             </div>
           )}

@@ -50,11 +50,11 @@ const CartLine = observer(function CartLine({ line, onEdit, editing }: { line: C
         />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(16), flex: 'none', alignItems: 'center' }}>
-        <ButtonBase aria-label="Edit" onClick={onEdit} disabled={editing} style={{ width: 36, height: 36, borderRadius: '50%' }}>
+        <ButtonBase aria-label={tr('Edit')} onClick={onEdit} disabled={editing} style={{ width: 36, height: 36, borderRadius: '50%' }}>
           {editing ? <LoadingDots size={24} /> : <AssetImage path="assets/images/edit.svg" width={w(22)} height={w(22)} color={AppColors.primary} />}
         </ButtonBase>
         <ButtonBase
-          aria-label="Delete"
+          aria-label={tr('Delete')}
           onClick={() => void cart.removeCart(line.product_id)}
           disabled={cart.changing}
           style={{ width: 36, height: 36, borderRadius: '50%' }}

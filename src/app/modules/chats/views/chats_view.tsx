@@ -13,11 +13,12 @@ import { useController } from '@/platform/use_controller';
 import { ChatsController } from '../controllers/chats_controller';
 import { MessageBubble } from '../widgets/message_bubble';
 import { buildTextComposer } from '../widgets/text_composer';
+import { tr } from '@/platform/translations';
 
 const PeerTitle = observer(function PeerTitle({ controller }: { controller: ChatsController }) {
   const peer = controller.peerUser;
   if (!peer) return null;
-  if (peer.name === null) return <span style={{ color: AppColors.white, fontSize: sp(15) }}>Name field is missing</span>;
+  if (peer.name === null) return <span style={{ color: AppColors.white, fontSize: sp(15) }}>{tr('Name field is missing')}</span>;
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: w(8), minWidth: 0 }}>
       {avatar(w(35), w(35))}
@@ -31,19 +32,19 @@ const PeerTitle = observer(function PeerTitle({ controller }: { controller: Chat
   );
 });
 
-function MoreMenu() {
+const MoreMenu = observer(function MoreMenu() {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton aria-label="more" onClick={(event) => setAnchor(event.currentTarget)} sx={{ color: AppColors.white }}>
+      <IconButton aria-label={tr('more')} onClick={(event) => setAnchor(event.currentTarget)} sx={{ color: AppColors.white }}>
         <MoreVertIcon sx={{ fontSize: 30 }} />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={() => setAnchor(null)}>View profile</MenuItem>
+        <MenuItem onClick={() => setAnchor(null)}>{tr('View profile')}</MenuItem>
       </Menu>
     </>
   );
-}
+});
 
 const MessageList = observer(function MessageList({ controller }: { controller: ChatsController }) {
   const messages = controller.messages;
@@ -64,7 +65,7 @@ export const ChatsView = observer(function ChatsView() {
   return (
     <div data-testid="chats-view" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <div style={{ height: h(56), flex: 'none', display: 'flex', alignItems: 'center', background: AppColors.primary, paddingRight: w(4) }}>
-        <IconButton aria-label="back" onClick={() => router.back()} sx={{ color: AppColors.white }}>
+        <IconButton aria-label={tr('back')} onClick={() => router.back()} sx={{ color: AppColors.white }}>
           <ArrowBackIcon />
         </IconButton>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -75,7 +76,7 @@ export const ChatsView = observer(function ChatsView() {
       {controller.ownId === undefined || controller.peerId === undefined ? (
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(10) }}>
           {loadingAnimationWidget()}
-          <span style={{ fontSize: sp(14) }}>Waiting for user data...</span>
+          <span style={{ fontSize: sp(14) }}>{tr('Waiting for user data...')}</span>
         </div>
       ) : (
         <>

@@ -8,6 +8,7 @@ import { cachedImageHelper } from '@/global/cached_image_helper';
 import { h, r, sp, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
 import { ChatsController } from '../controllers/chats_controller';
+import { tr } from '@/platform/translations';
 
 const Composer = observer(function Composer({ onStopTyping, onStartTyping }: { onStopTyping: () => void; onStartTyping: () => void }) {
   const controller = useController(ChatsController);
@@ -47,8 +48,8 @@ const Composer = observer(function Composer({ onStopTyping, onStartTyping }: { o
               else onStopTyping();
             }
           }}
-          placeholder="Send a message"
-          inputProps={{ 'aria-label': 'Send a message', dir: 'auto' }}
+          placeholder={tr('Send a message')}
+          inputProps={{ 'aria-label': tr('Send a message'), dir: 'auto' }}
           multiline
           minRows={1}
           maxRows={3}
@@ -62,7 +63,7 @@ const Composer = observer(function Composer({ onStopTyping, onStartTyping }: { o
             '&.Mui-focused': { borderColor: AppColors.primary },
           }}
         />
-        <IconButton aria-label="send" onClick={() => void send()} disabled={!controller.canSend} sx={{ color: AppColors.primary }}>
+        <IconButton aria-label={tr('send')} onClick={() => void send()} disabled={!controller.canSend} sx={{ color: AppColors.primary }}>
           <SendIcon />
         </IconButton>
       </div>

@@ -55,7 +55,7 @@ const AdvanceCard = observer(function AdvanceCard({ checkout, payments }: { chec
   const ticked = checkout.advanceSelected;
   const box = (
     <ButtonBase
-      aria-label="Advance Payment"
+      aria-label={tr('Advance Payment')}
       aria-pressed={ticked}
       data-testid="advance-check"
       onClick={checkout.toggleAdvance}

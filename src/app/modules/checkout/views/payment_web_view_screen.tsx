@@ -21,6 +21,7 @@ import { useController } from '@/platform/use_controller';
 import { isLoadableAddress, WebView } from '@/platform/web_view';
 import { CheckoutController, setPaymentPageOpener } from '../controllers/checkout_controller';
 import { judgePaymentEnd, orderReadsPaid, type PaymentKind } from '../controllers/payment_end';
+import { tr } from '@/platform/translations';
 
 export const PAYMENT_ERROR = { title: 'Error', message: 'Failed to load the payment page. Please try again.' } as const;
 export const PAYMENT_UNCONFIRMED = { title: 'Payment not confirmed', message: 'The order is still due; you can pay it from its details.' } as const;
@@ -38,7 +39,7 @@ class PaymentSession {
     if (this.ended) return;
     this.ended = true;
     HelperUtils.navigateToOrder();
-    plainSnackBar(title, message);
+    plainSnackBar(tr(title), tr(message));
   }
 }
 
@@ -63,7 +64,7 @@ export const PaymentWebViewScreen = observer(function PaymentWebViewScreen({ pay
   if (refused && !shownError) {
     setShownError(true);
     checkout.setWebLoading(false);
-    plainSnackBar(PAYMENT_ERROR.title, PAYMENT_ERROR.message);
+    plainSnackBar(tr(PAYMENT_ERROR.title), tr(PAYMENT_ERROR.message));
   }
 
   const onLoad = (address: string | null) => {

@@ -10,6 +10,7 @@ import { DeliveryCharge } from '@/app/models/delivery_charge/checklist_get_model
 import type { DeliveryList } from '@/app/models/delivery_list/delivery_list_model';
 import { sharedApiServices } from '@/app/services/app_services';
 import { ChooseDeliveryAddressController } from './choose_delivery_address_controller';
+import { tr } from '@/platform/translations';
 
 export const REQUIRED_FIELDS_TEXT = 'Please enter required feeds';
 /** Shown on the city button while a city-priced shop has none chosen. */
@@ -197,7 +198,7 @@ export class AddDeliveryAddressController {
         return false;
       }
       if (id === null) globalSnackBar(answer.message ?? '', 'Shipping Address');
-      else plainSnackBar('Shipping Address', answer.message ?? '');
+      else plainSnackBar(tr('Shipping Address'), answer.message ?? '');
       void this.chooseAddressController.getAddressList();
       return true;
     } catch (error) {

@@ -13,8 +13,9 @@ import { h, r, sp, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
 import { AddDeliveryAddressController } from '../controllers/add_delivery_address_controller';
 import { showCityPicker } from '../widgets/city_picker_sheet';
+import { tr } from '@/platform/translations';
 
-const required = (text: string) => (text.trim() === '' ? 'Required' : null);
+const required = (text: string) => (text.trim() === '' ? tr('Required') : null);
 
 const Field = observer(function Field(props: {
   label: string;

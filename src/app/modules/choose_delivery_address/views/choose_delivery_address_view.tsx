@@ -21,6 +21,7 @@ import type { Address } from '@/app/models/address/shipping_address_get_model';
 import { Routes } from '@/app/routes/app_routes';
 import { prepareAddressForm } from '../controllers/add_delivery_address_controller';
 import { ChooseDeliveryAddressController } from '../controllers/choose_delivery_address_controller';
+import { tr } from '@/platform/translations';
 
 /** The form reloads the list after a save; a return without one changes nothing. */
 function openForm(address?: Address): void {
@@ -28,10 +29,11 @@ function openForm(address?: Address): void {
   router.toNamed(Routes.ADD_DELIVERY_ADDRESS);
 }
 
+// The row takes its label's direction: in Arabic the label stands on the right, the value on its left.
 const Line = ({ label, value }: { label: string; value: string | undefined }) => (
-  <div style={{ display: 'flex', gap: w(4), minWidth: 0 }}>
+  <div dir="auto" style={{ display: 'flex', gap: w(4), minWidth: 0 }}>
     <AppTextStyle text={label} fontSize={sp(12)} color={AppColors.grey} textAlign="start" style={{ flex: 'none' }} />
-    <AppTextStyle text={value ?? ''} fontSize={sp(12)} textAlign="start" style={{ flex: 1, minWidth: 0 }} />
+    <AppTextStyle text={value ?? ''} fontSize={sp(12)} textAlign="start" style={{ flex: '0 1 auto', minWidth: 0 }} />
   </div>
 );
 
@@ -54,7 +56,7 @@ const AddressCard = observer(function AddressCard({ list, address, onChoose }: {
         <ButtonBase onClick={onChoose} style={{ flex: 1, justifyContent: 'flex-start', minHeight: 40 }}>
           <AppTextStyle text={label} fontSize={sp(15)} fontWeight={700} textAlign="start" />
         </ButtonBase>
-        <IconButton aria-label="Address menu" onClick={(event) => setAnchor(event.currentTarget)}>
+        <IconButton aria-label={tr('Address menu')} onClick={(event) => setAnchor(event.currentTarget)}>
           <MoreVertIcon />
         </IconButton>
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -131,7 +133,7 @@ export const ChooseDeliveryAddressView = observer(function ChooseDeliveryAddress
       title="Delivery Address"
       testId="choose-delivery-address-view"
       actions={
-        <IconButton aria-label="Add Address" onClick={() => openForm()}>
+        <IconButton aria-label={tr('Add Address')} onClick={() => openForm()}>
           <AddLocationAltOutlinedIcon style={{ color: AppColors.black }} />
         </IconButton>
       }

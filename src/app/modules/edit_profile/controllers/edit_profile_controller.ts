@@ -12,6 +12,7 @@ import { ApiException, type ApiServices } from '@/app/repository/api_services';
 import { sharedApiServices } from '@/app/services/app_services';
 import { Routes } from '@/app/routes/app_routes';
 import { GENDER_KEYS, genderKeyOf, type GenderKey } from './genders';
+import { tr } from '@/platform/translations';
 
 /** The profile's phone numbers hold at most this many digits. */
 export const MAX_PHONE_DIGITS = 10;
@@ -158,7 +159,7 @@ export class EditProfileController {
         const page = [...router.stack].reverse().find((entry) => entry.name === Routes.EDIT_PROFILE);
         if (page) router.remove(page.key);
       }
-      plainSnackBar('Profile Update', answer.message ?? '');
+      plainSnackBar(tr('Profile Update'), answer.message ?? '');
     } catch (error) {
       this.saveButton.stop();
       if (error instanceof ApiException) handleException(error);

@@ -83,7 +83,7 @@ export const EditProfileView = observer(function EditProfileView() {
           )}
           <ButtonBase
             onClick={openSheet}
-            aria-label="Change picture"
+            aria-label={tr('Change picture')}
             style={{ position: 'absolute', right: 4, bottom: 4, width: w(22), height: w(22), borderRadius: '50%', background: AppColors.primary }}
           >
             <AddIcon style={{ color: AppColors.white, fontSize: w(16) }} />
@@ -107,7 +107,7 @@ export const EditProfileView = observer(function EditProfileView() {
               if (chosen) controller.setCountryCode(chosen.code);
             })
           }
-          aria-label="Country"
+          aria-label={tr('Country')}
           data-testid="country-button"
           style={{ ...boxStyle, width: 'auto', padding: `0 ${w(10)}px`, gap: 6, fontFamily: AppFonts.poppins, fontSize: sp(14) }}
         >

@@ -13,13 +13,14 @@ import { router } from '@/platform/router';
 import { h, sp, w } from '@/platform/scaling';
 import { FieldError, fieldIcon, fieldLabel, FormPage } from '../../login';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
+import { tr } from '@/platform/translations';
 
 /** The app bar of the reset pages: an arrow at the start and the logo in the middle. */
 export function resetAppBar(onBack: (() => void) | null, logo: ReactNode = <AssetImage path={HelperUtils.appLogo} height={h(30)} width={w(120)} alt="logo" />): ReactNode {
   return (
     <div style={{ height: h(56), display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', flex: 'none' }}>
       {onBack ? (
-        <IconButton aria-label="back" onClick={onBack} sx={{ color: AppColors.black, position: 'absolute', left: w(4) }}>
+        <IconButton aria-label={tr('back')} onClick={onBack} sx={{ color: AppColors.black, position: 'absolute', left: w(4) }}>
           <ArrowBackIcon />
         </IconButton>
       ) : null}

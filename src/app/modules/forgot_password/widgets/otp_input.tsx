@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AppColors } from '@/global/app_colors';
 import type { TextEditingController } from '@/global/text_editing_controller';
 import { r, sp, w } from '@/platform/scaling';
+import { tr } from '@/platform/translations';
 
 export const CODE_LENGTH = 6;
 
@@ -57,7 +58,7 @@ export const OtpInput = observer(function OtpInput({ controller, onComplete }: {
         inputMode="numeric"
         autoComplete="one-time-code"
         maxLength={CODE_LENGTH}
-        aria-label="OTP Code"
+        aria-label={tr('OTP Code')}
         data-testid="otp-input"
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, border: 'none', caretColor: 'transparent', fontSize: 16 }}
       />

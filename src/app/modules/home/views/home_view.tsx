@@ -36,6 +36,7 @@ import { skipOffscreen } from '../widgets/skip_offscreen';
 import { useSecondPass } from '../widgets/use_second_pass';
 import { settled, useRevealInTurn } from '../widgets/use_reveal_in_turn';
 import { useShownStatus } from '../widgets/use_shown_status';
+import { tr } from '@/platform/translations';
 
 const gap = (units: number) => <div style={{ height: h(units), flex: 'none' }} />;
 
@@ -66,7 +67,7 @@ const HomeAppBar = observer(function HomeAppBar({ home }: { home: HomeController
       style={{ display: 'flex', alignItems: 'center', height: 56, background: AppColors.background, flex: 'none', paddingRight: 0 }}
     >
       <IconButton
-        aria-label="menu"
+        aria-label={tr('menu')}
         onClick={() => registry.tryFind(MainPageController)?.scaffoldKey.openDrawer()}
         style={{ width: 56, height: 56 }}
       >
@@ -75,7 +76,7 @@ const HomeAppBar = observer(function HomeAppBar({ home }: { home: HomeController
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         <button
           type="button"
-          aria-label="Refresh counts"
+          aria-label={tr('Refresh counts')}
           onClick={() => {
             // Signed out, the shop refuses the counts: nothing to ask for.
             if (loginState.isLoggedIn) void home.fetchDashboardUserCount();

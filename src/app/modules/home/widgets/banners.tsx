@@ -106,7 +106,7 @@ export const DotIndicator = observer(function DotIndicator({ home, carousel }: {
           <button
             key={index}
             type="button"
-            aria-label={`Banner ${index + 1}`}
+            aria-label={`${tr('Banner')} ${index + 1}`}
             aria-current={active}
             onClick={() => {
               runInAction(() => (home.currentBannerIndex = index));

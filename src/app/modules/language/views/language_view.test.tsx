@@ -72,11 +72,14 @@ describe('LanguageView', () => {
     expect(HiveService.getLanguage()).toBe('en_US');
   });
 
-  it.each(['back', 'done'])('the %s button leaves the screen and keeps the language of the last tap', async (button) => {
+  it.each([
+    { button: 'back', french: 'Retour' },
+    { button: 'done', french: 'Terminé' },
+  ])('the $button button, labelled in the language just tapped, leaves the screen and keeps that language', async ({ french }) => {
     const user = userEvent.setup();
     const view = await openScreen();
     await user.click(tile(view, 'Français'));
-    await user.click(within(view).getByRole('button', { name: button }));
+    await user.click(within(view).getByRole('button', { name: french }));
     expect(router.currentRoute).toBe('/profile/settings');
     expect(registry.isRegistered(LanguageController)).toBe(false);
     expect(i18n.tr('Language')).toBe('Langue');

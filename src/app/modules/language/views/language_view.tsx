@@ -9,6 +9,7 @@ import { router } from '@/platform/router';
 import { h, r, sp, w } from '@/platform/scaling';
 import { LanguageController } from '../controllers/language_controller';
 import { LanguageTile } from '../widgets/language_tile';
+import { tr } from '@/platform/translations';
 
 /** The language screen: tap a row to switch the app's language at once. */
 export const LanguageView = observer(function LanguageView() {
@@ -27,14 +28,14 @@ export const LanguageView = observer(function LanguageView() {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(10)}px ${w(12)}px` }}>
-        <IconButton aria-label="back" onClick={() => router.back()} sx={{ color: AppColors.black }}>
+        <IconButton aria-label={tr('back')} onClick={() => router.back()} sx={{ color: AppColors.black }}>
           <ArrowBackIcon />
         </IconButton>
         <h1 style={{ flex: 1, margin: 0 }}>
           <AppTextStyle text="Language" fontSize={sp(25)} fontWeight={700} textAlign="start" />
         </h1>
         <ButtonBase
-          aria-label="done"
+          aria-label={tr('done')}
           onClick={() => router.back()}
           sx={{ width: w(50), height: h(40), borderRadius: `${r(10)}px`, background: AppColors.primary, color: AppColors.white }}
         >

@@ -8,6 +8,7 @@ import { router } from '@/platform/router';
 import { MyOrder } from '@/app/models/order_place/user_orderlist_post_model';
 import type { ApiServices } from '@/app/repository/api_services';
 import { sharedApiServices } from '@/app/services/app_services';
+import { tr } from '@/platform/translations';
 
 /**
  * The reviews of a delivered order's lines, one entry per line: text, rating
@@ -75,7 +76,7 @@ export class LeaveReviewController {
   async submit(index: number): Promise<void> {
     if (this.sending[index]) return;
     if (!this.validateInputs(index)) {
-      plainSnackBar('Leave a review', 'Fill all required fields');
+      plainSnackBar(tr('Leave a review'), tr('Fill all required fields'));
       return;
     }
     const line = this.myOrder.orderproducts[index];

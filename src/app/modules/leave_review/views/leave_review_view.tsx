@@ -78,7 +78,7 @@ const PhotoRow = observer(function PhotoRow({ index }: { index: number }) {
       {picker(fileInput, false)}
       {picker(cameraInput, true)}
       <ButtonBase
-        aria-label="Add a photo"
+        aria-label={tr('Add a photo')}
         data-testid="review-photo-button"
         onClick={() =>
           void customBottomSheet(

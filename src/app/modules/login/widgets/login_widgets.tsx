@@ -7,6 +7,7 @@ import { AppColors } from '@/global/app_colors';
 import { AppTextStyle } from '@/global/app_text_style';
 import { AssetImage } from '@/global/asset_image';
 import { h, r, sp, w } from '@/platform/scaling';
+import { tr } from '@/platform/translations';
 
 const OR_LINE = '#DEE2E6';
 
@@ -78,7 +79,7 @@ export const FieldError = observer(function FieldError({ text, testId }: { text:
 /** The eye at the end of a password field; a tap shows or hides the text. */
 export function passwordEye(hidden: boolean, toggle: () => void): ReactNode {
   return (
-    <ButtonBase onClick={toggle} aria-label={hidden ? 'Show password' : 'Hide password'} style={{ padding: 4, borderRadius: '50%' }}>
+    <ButtonBase onClick={toggle} aria-label={tr(hidden ? 'Show password' : 'Hide password')} style={{ padding: 4, borderRadius: '50%' }}>
       <AssetImage path={hidden ? 'assets/icons/inVisible_eye_icon.svg' : 'assets/icons/visible_eye_icon.svg'} width={w(18)} height={w(18)} />
     </ButtonBase>
   );

@@ -1,7 +1,10 @@
+import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Languages } from '@/helper/language';
 import { LoadStatus } from '@/platform/load_status';
 import { snackbars } from '@/platform/overlays';
 import { registry } from '@/platform/registry';
+import { i18n } from '@/platform/translations';
 import { UserOrderListCancelModel } from '@/app/models/order_place/user_orderlist_cancel_model';
 import { UserOrderListGetModel } from '@/app/models/order_place/user_orderlist_post_model';
 import { ApiException, ApiServices } from '@/app/repository/api_services';
@@ -124,6 +127,27 @@ describe('MyOrderController.cancelOrder', () => {
     expect(orders.activeOrders.map((order) => order.status)).toEqual(['Pending', 'Pending']);
     expect(ids(orders.cancelledOrders)).toEqual(['C0']);
     expect(snackbars.isOpen).toBe(true);
+  });
+
+  it.each([
+    { tag: 'fr_FR', message: 'Only a pending order can be canceled.', lines: ['Annuler la commande', 'Only a pending order can be canceled.'] },
+    { tag: 'fr_FR', message: '', lines: ['Annuler la commande', 'Désolé, un problème est survenu'] },
+    { tag: 'ar_AR', message: 'Only a pending order can be canceled.', lines: ['إلغاء الطلب', 'Only a pending order can be canceled.'] },
+    { tag: 'ar_AR', message: '', lines: ['إلغاء الطلب', 'عذرًا، حدثت مشكلة'] },
+  ])('$tag, refusal "$message": the app\'s own texts are looked up, the shop\'s message shows as sent', async ({ tag, message, lines }) => {
+    const orders = await loaded();
+    i18n.setTranslations(await Languages.load());
+    const [languageCode, countryCode] = tag.split('_');
+    i18n.updateLocale({ languageCode, countryCode });
+    try {
+      vi.spyOn(ApiServices.prototype, 'userOrderCancel').mockResolvedValue(UserOrderListCancelModel.fromJson({ status: false, message }));
+      await orders.cancelOrder('A1');
+      const { container } = render(snackbars.current?.content);
+      expect([...container.querySelectorAll('span')].map((span) => span.textContent)).toEqual(lines);
+    } finally {
+      i18n.setTranslations({ keys: {} });
+      i18n.updateLocale({ languageCode: 'en', countryCode: 'US' });
+    }
   });
 
   it('a second tap while the first cancellation runs sends nothing', async () => {

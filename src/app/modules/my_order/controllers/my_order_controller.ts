@@ -246,7 +246,7 @@ export class MyOrderController {
       const answer = await this.apiServices.userOrderCancel(invoiceID);
       const message = typeof answer.message === 'string' ? answer.message : '';
       if (answer.status !== true) {
-        plainSnackBar('Cancel Order', message || 'Sorry there has some problem');
+        plainSnackBar(tr('Cancel Order'), message || tr('Sorry there has some problem'));
         return false;
       }
       runInAction(() => {
@@ -257,7 +257,7 @@ export class MyOrderController {
         if (index >= 0) this.active.orders.splice(index, 1, copy);
         this.cancelledHere = [copy, ...this.cancelledHere.filter((order) => order.invoiceID !== invoiceID)];
       });
-      plainSnackBar('Cancel Order', message);
+      plainSnackBar(tr('Cancel Order'), message);
       return true;
     } catch (error) {
       handleException(error);

@@ -18,6 +18,7 @@ import type { MyOrder } from '@/app/models/order_place/user_orderlist_post_model
 import { Routes } from '@/app/routes/app_routes';
 import type { MyOrderController } from '../controllers/my_order_controller';
 import { startCancellation } from './cancel_flow';
+import { tr } from '@/platform/translations';
 
 export type OrderTab = 'active' | 'completed' | 'cancelled';
 
@@ -38,7 +39,7 @@ const CancelMenu = observer(function CancelMenu({ controller, order }: { control
   return (
     <>
       <IconButton
-        aria-label="Order menu"
+        aria-label={tr('Order menu')}
         data-testid="order-menu"
         size="small"
         disabled={busy}
@@ -139,9 +140,9 @@ export const OrderCard = observer(function OrderCard({ controller, order, tab }:
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(5) }}>
           <AppTextStyle text="InvoiceID: " fontSize={sp(13)} maxLines={3} textAlign="start" />
           <AppTextStyleOverFlow text={shown(order.invoiceID)} fontSize={sp(14)} fontWeight={600} maxLines={1} />
-          <AppTextStyle text={`City : ${shown(order.city)}`} fontSize={sp(13)} textAlign="start" />
-          <AppTextStyleOverFlow text={`Address : ${shown(order.address)}`} fontSize={sp(13)} maxLines={1} />
-          <AppTextStyle text={`Phone : ${shown(order.phone)}`} fontSize={sp(13)} textAlign="start" />
+          <AppTextStyle text={`${tr('City : ')}${shown(order.city)}`} fontSize={sp(13)} textAlign="start" />
+          <AppTextStyleOverFlow text={`${tr('Address : ')}${shown(order.address)}`} fontSize={sp(13)} maxLines={1} />
+          <AppTextStyle text={`${tr('Phone : ')}${shown(order.phone)}`} fontSize={sp(13)} textAlign="start" />
           <AppTextStyle text={`${shown(order.total)} Tk`} fontSize={sp(16)} fontWeight={700} textAlign="start" />
           {tab !== 'cancelled' && (
             <div data-testid="order-card-action" style={{ marginTop: h(10), display: 'flex', justifyContent: 'flex-end' }} onClick={(event) => event.stopPropagation()}>

@@ -14,6 +14,7 @@ import { ServerErrorWidget } from '@/global/server_error_widget';
 import { h, r, screen, sp, w } from '@/platform/scaling';
 import { whenVisible } from '@/platform/visibility';
 import { FOOTER_TEXTS, type FooterState } from '../controllers/my_order_controller';
+import { tr } from '@/platform/translations';
 
 /** How far a finger pulls the list down before letting go refreshes it. */
 const PULL_TRIGGER_PX = 70;
@@ -90,12 +91,12 @@ export const OrderListPage = observer(function OrderListPage(props: OrderListPag
             onClick={props.footer === 'failed' ? props.onEnd : undefined}
             style={{ height: h(60), display: 'flex', alignItems: 'center', justifyContent: 'center', color: AppColors.grey, fontSize: sp(13) }}
           >
-            {props.footer === 'loading' ? <CircularProgress size={20} /> : FOOTER_TEXTS[props.footer]}
+            {props.footer === 'loading' ? <CircularProgress size={20} /> : tr(FOOTER_TEXTS[props.footer])}
           </div>
         )}
       </div>
       <ButtonBase
-        aria-label="Refresh"
+        aria-label={tr('Refresh')}
         data-testid="refresh-button"
         disabled={props.refreshing}
         onClick={props.onRefresh}

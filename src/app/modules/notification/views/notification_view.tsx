@@ -16,6 +16,7 @@ import { h, sp, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { groupNotifications } from '../controllers/notification_groups';
+import { tr } from '@/platform/translations';
 
 const HEADER_COLOUR = '#F7F7F7';
 
@@ -96,7 +97,7 @@ export const NotificationView = observer(function NotificationView() {
   return (
     <div data-testid="notification-view" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.background }}>
       <div style={{ height: h(56), display: 'flex', alignItems: 'center', position: 'relative', flex: 'none', padding: `0 ${w(4)}px` }}>
-        <IconButton aria-label="back" onClick={() => router.back()} sx={{ color: AppColors.black, zIndex: 1 }}>
+        <IconButton aria-label={tr('back')} onClick={() => router.back()} sx={{ color: AppColors.black, zIndex: 1 }}>
           <ArrowBackIcon />
         </IconButton>
         <h1 style={{ position: 'absolute', left: 0, right: 0, margin: 0, textAlign: 'center', pointerEvents: 'none' }}>{appbarTitle('Notifications')}</h1>

@@ -13,6 +13,7 @@ import { settings } from '@/platform/settings';
 import { Routes } from '@/app/routes/app_routes';
 import { HiveService } from '@/app/services/local_store_config';
 import { onboardPages, type OnboardPage } from './onboard_pages';
+import { tr } from '@/platform/translations';
 
 const PAGE_MOVE_MS = 350;
 
@@ -98,7 +99,7 @@ const Dots = observer(function Dots({ count, current, onTap }: { count: number; 
           <button
             key={index}
             type="button"
-            aria-label={`Page ${index + 1}`}
+            aria-label={`${tr('Page')} ${index + 1}`}
             aria-current={active ? 'step' : undefined}
             onClick={() => onTap(index)}
             // A 24 x 24 touch target around the small dot it shows.
@@ -231,7 +232,7 @@ export const OnboardPageView = observer(function OnboardPageView() {
               <AppTextStyle text="Done" fontSize={sp(18)} fontWeight={700} color={AppColors.primary} />
             </ButtonBase>
           ) : (
-            <IconButton aria-label="Next" onClick={() => moveTo(current + 1)} sx={{ color: AppColors.primary }}>
+            <IconButton aria-label={tr('Next')} onClick={() => moveTo(current + 1)} sx={{ color: AppColors.primary }}>
               <ArrowForwardIcon />
             </IconButton>
           )}

@@ -101,7 +101,7 @@ const ViewOrderDetails = observer(function ViewOrderDetails({ controller }: { co
               <AppTextStyle text={`${tr('Size')} : ${shown(line.size)}`} fontSize={sp(12)} textAlign="start" />
               <AppTextStyle text={`${tr('Color')} : ${shown(line.color)}`} fontSize={sp(12)} textAlign="start" />
               <AppTextStyle text={`${tr('Quantity')} : ${shown(line.qty)}`} fontSize={sp(12)} textAlign="start" />
-              <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
+              <div dir="auto" style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
                 <AppTextStyle text={`${tr('Price')} : `} fontSize={sp(12)} textAlign="start" />
                 <AppTextStyle text={`${shown(line.price)} Tk`} fontSize={sp(13)} fontWeight={600} textAlign="start" />
               </div>
@@ -113,7 +113,7 @@ const ViewOrderDetails = observer(function ViewOrderDetails({ controller }: { co
       {helperContainer(<PercentIcon />, false, <PercentIcon />, coupon, 'Discount', coupon === '' ? tr('No Promos Selected') : coupon, { testId: 'promo-card' })}
       <WhiteCard icon={<DescriptionOutlinedIcon />} title="Review Summary" testId="review-summary">
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(5) }}>
-          {row(`${tr('Subtotal')} (${lines.length} items)`, `${symbol} ${shown(order.subTotal)}`)}
+          {row(`${tr('Subtotal')} (${lines.length} ${tr('items')})`, `${symbol} ${shown(order.subTotal)}`)}
           {row('Shipping Charge', `+${symbol} ${shown(order.shippingCharge)}`)}
           {row('Discount', `-${symbol} ${shown(order.discount)}`)}
           {order.advance_payment_status === '1' && row('Advance Payment', `-${symbol} ${cut(order.advance_payment_amount)}`)}
@@ -131,7 +131,7 @@ const ViewOrderDetails = observer(function ViewOrderDetails({ controller }: { co
           {row('Purchase Time', purchaseTime(order.created_at))}
           {summaryOptionsRow('Invoice Number', shown(order.invoiceID), {
             thrillingIcon: (
-              <ButtonBase aria-label="Copy invoice number" data-testid="copy-invoice" onClick={() => void controller.copyInvoice()} style={{ borderRadius: '50%' }}>
+              <ButtonBase aria-label={tr('Copy invoice number')} data-testid="copy-invoice" onClick={() => void controller.copyInvoice()} style={{ borderRadius: '50%' }}>
                 {controller.isCopied ? <CheckIcon style={{ fontSize: 18 }} /> : <ContentCopyIcon style={{ fontSize: 18 }} />}
               </ButtonBase>
             ),

@@ -106,7 +106,7 @@ export const TrackOrder = observer(function TrackOrder({ order }: { order: MyOrd
         <span style={{ display: 'block', height: h(80) }} />
       </div>
       <SpeedDial
-        ariaLabel="Chat with CustomerCare"
+        ariaLabel={tr('Chat with CustomerCare')}
         data-testid="chat-dial"
         open={orders.dialOpen}
         onOpen={() => orders.setDialOpen(true)}

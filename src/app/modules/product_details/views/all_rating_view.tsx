@@ -10,13 +10,14 @@ import { useController } from '@/platform/use_controller';
 import type { ProductDetailsData } from '@/app/models/product_details/product_details_model';
 import { ProductDetailsController } from '../controllers/product_details_controller';
 import { RatingSummary, ReviewEntry } from '../widgets/rating';
+import { tr } from '@/platform/translations';
 
 export const AllRatingView = observer(function AllRatingView({ product }: { product: ProductDetailsData }) {
   const controller = useController(ProductDetailsController, () => new ProductDetailsController());
   return (
     <div data-testid="all-rating-view" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FC' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 56, flex: 'none', padding: `0 ${w(4)}px` }}>
-        <ButtonBase aria-label="Back" onClick={() => router.back()} style={{ width: 48, height: 48, borderRadius: '50%' }}>
+        <ButtonBase aria-label={tr('Back')} onClick={() => router.back()} style={{ width: 48, height: 48, borderRadius: '50%' }}>
           <ArrowBackIcon />
         </ButtonBase>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{appbarTitle('Rating & Reviews')}</div>

@@ -51,6 +51,7 @@ import { RatingBlock } from '../widgets/rating';
 import { SelectColors } from '../widgets/select_colors';
 import { SelectVariation } from '../widgets/select_variation';
 import { AllRatingView } from './all_rating_view';
+import { tr } from '@/platform/translations';
 
 const ORANGE = '#FF9800';
 const GREY = '#979797';
@@ -111,7 +112,7 @@ const Heart = observer(function Heart({ product }: { product: ProductDetailsData
   return (
     <button
       type="button"
-      aria-label="Wishlist"
+      aria-label={tr('Wishlist')}
       aria-pressed={wished}
       data-testid="details-heart"
       onClick={() => tapHeart(home, product)}
@@ -140,7 +141,7 @@ const PriceRow = observer(function PriceRow({ details, product }: { details: Pro
       <span style={{ width: w(15) }} />
       <button
         type="button"
-        aria-label="Share"
+        aria-label={tr('Share')}
         data-testid="share"
         onClick={() => void shareProduct(product)}
         style={{ border: 'none', background: 'none', padding: 4, lineHeight: 0, cursor: 'pointer' }}
@@ -254,7 +255,7 @@ const CartBadge = observer(function CartBadge() {
     else DialogUtils.showWarningDialog(() => router.toNamed(Routes.LOGIN), 'You are Unauthenticated');
   };
   return (
-    <ButtonBase aria-label="Cart" onClick={open} style={{ position: 'relative', width: 48, height: 48, borderRadius: '50%' }}>
+    <ButtonBase aria-label={tr('Cart')} onClick={open} style={{ position: 'relative', width: 48, height: 48, borderRadius: '50%' }}>
       <ShoppingCartOutlinedIcon style={{ fontSize: 30 }} />
       <span
         data-testid="cart-badge"
@@ -282,7 +283,7 @@ const CartBadge = observer(function CartBadge() {
 const BottomBar = observer(function BottomBar({ details, cart, profile, product }: { details: ProductDetailsController; cart: CartController; profile: ProfileController; product: ProductDetailsData }) {
   return (
     <div data-testid="details-bottom-bar" style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', padding: 10, background: '#FFFFFF', boxShadow: '0 -2px 6px rgba(0,0,0,0.06)' }}>
-      <button type="button" aria-label="Chat" data-testid="chat" onClick={() => tapChat(profile.admins, product)} style={{ border: 'none', background: 'none', padding: 4, lineHeight: 0, cursor: 'pointer' }}>
+      <button type="button" aria-label={tr('Chat')} data-testid="chat" onClick={() => tapChat(profile.admins, product)} style={{ border: 'none', background: 'none', padding: 4, lineHeight: 0, cursor: 'pointer' }}>
         <AssetImage path="assets/images/chatBubble.svg" width={w(25)} height={w(25)} />
       </button>
       <span style={{ width: w(5) }} />
@@ -325,7 +326,7 @@ export const ProductDetailsView = observer(function ProductDetailsView() {
   return (
     <div data-testid="product-details-view" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 56, flex: 'none', padding: `0 ${w(4)}px` }}>
-        <ButtonBase aria-label="Back" onClick={() => router.back()} style={{ width: 48, height: 48, borderRadius: '50%' }}>
+        <ButtonBase aria-label={tr('Back')} onClick={() => router.back()} style={{ width: 48, height: 48, borderRadius: '50%' }}>
           <ArrowBackIcon />
         </ButtonBase>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{appbarTitle('Product Details')}</div>

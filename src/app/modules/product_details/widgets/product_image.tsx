@@ -16,6 +16,7 @@ import { h, r, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
 import type { ProductDetailsData, Productvariation } from '@/app/models/product_details/product_details_model';
 import { ProductDetailsController } from '../controllers/product_details_controller';
+import { tr } from '@/platform/translations';
 
 export const GALLERY_HEIGHT = 320;
 export const AUTOPLAY_MS = 3000;
@@ -74,7 +75,7 @@ const Thumbnail = observer(function Thumbnail({ variation, index, controller }: 
   return (
     <button
       type="button"
-      aria-label={variation.color ?? `Colour ${index + 1}`}
+      aria-label={variation.color ?? `${tr('Colour')} ${index + 1}`}
       aria-pressed={selected}
       data-testid="gallery-thumbnail"
       onClick={() => controller.setGalleryVariant(index)}
@@ -192,7 +193,7 @@ export const ProductImage = observer(function ProductImage({ product }: { produc
             <button
               key={index}
               type="button"
-              aria-label={`Picture ${index + 1}`}
+              aria-label={`${tr('Picture')} ${index + 1}`}
               aria-current={active ? 'true' : undefined}
               data-testid="gallery-dot"
               onClick={() => goTo(index)}

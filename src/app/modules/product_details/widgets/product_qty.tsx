@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
 import { ProductDetailsController } from '../controllers/product_details_controller';
+import { tr } from '@/platform/translations';
 
 const BLUE = '#2575FC';
 
@@ -14,7 +15,7 @@ export const ProductQty = observer(function ProductQty({ height = 30, width = 30
   const button = { width: w(width), height: h(height), borderRadius: '50%', background: BLUE, color: '#FFFFFF' } as const;
   return (
     <div style={{ display: 'flex', alignItems: 'center' }} data-testid="product-qty">
-      <ButtonBase aria-label="Less" onClick={controller.decreaseQuantity} style={button}>
+      <ButtonBase aria-label={tr('Less')} onClick={controller.decreaseQuantity} style={button}>
         <RemoveIcon style={{ fontSize: 15 }} />
       </ButtonBase>
       <span style={{ width: w(8) }} />
@@ -22,7 +23,7 @@ export const ProductQty = observer(function ProductQty({ height = 30, width = 30
         {controller.quantity}
       </span>
       <span style={{ width: w(8) }} />
-      <ButtonBase aria-label="More" onClick={controller.increaseQuantity} style={button}>
+      <ButtonBase aria-label={tr('More')} onClick={controller.increaseQuantity} style={button}>
         <AddIcon style={{ fontSize: 15 }} />
       </ButtonBase>
     </div>

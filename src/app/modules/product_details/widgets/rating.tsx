@@ -18,6 +18,7 @@ import { h, r, sp, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
 import type { GetReviews } from '@/app/models/reviews/review_get_model';
 import { ProductDetailsController } from '../controllers/product_details_controller';
+import { tr } from '@/platform/translations';
 
 const AMBER = '#FFBF00';
 const GREY = '#979797';
@@ -100,7 +101,7 @@ export function RatingImageView({ review }: { review: GetReviews }) {
   return (
     <button
       type="button"
-      aria-label="Review picture"
+      aria-label={tr('Review picture')}
       data-testid="review-picture"
       onClick={() => openPictureViewer(GetImageUrl.url(path))}
       style={{ padding: w(8), border: 'none', background: 'none', cursor: 'zoom-in' }}

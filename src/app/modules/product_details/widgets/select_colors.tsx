@@ -51,7 +51,7 @@ export const SelectColors = observer(function SelectColors({ product }: { produc
             <button
               key={variation.id ?? index}
               type="button"
-              aria-label={variation.color ?? `Colour ${index + 1}`}
+              aria-label={variation.color ?? `${tr('Colour')} ${index + 1}`}
               aria-pressed={selected}
               data-testid="color-swatch"
               onClick={() => tapSwatch(controller, index)}

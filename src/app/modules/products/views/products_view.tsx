@@ -28,6 +28,7 @@ import { ProductsController } from '../controllers/products_controller';
 import { CARD_HEIGHT, CARD_MARGIN, ProductLayout } from '../widgets/product_layout';
 import { MountPacer } from '../widgets/mount_pacer';
 import { FilterWidget, SortWidget } from '../widgets/sort_filter';
+import { tr } from '@/platform/translations';
 
 /** Space between grid cells, both ways. */
 const GAP = 4;
@@ -244,7 +245,7 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
       </div>
       {scrolled && (
         <ButtonBase
-          aria-label="Back to top"
+          aria-label={tr('Back to top')}
           data-testid="products-to-top"
           onClick={toTop}
           style={{
@@ -290,7 +291,7 @@ export const ProductsView = observer(function ProductsView() {
     <div data-testid="products-view" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.background }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 56, flex: 'none', padding: `0 ${w(standalone ? 4 : 16)}px`, gap: w(4) }}>
         {standalone && (
-          <ButtonBase aria-label="Back" onClick={() => router.back()} style={{ width: 48, height: 48, borderRadius: '50%' }}>
+          <ButtonBase aria-label={tr('Back')} onClick={() => router.back()} style={{ width: 48, height: 48, borderRadius: '50%' }}>
             <ArrowBackIcon />
           </ButtonBase>
         )}

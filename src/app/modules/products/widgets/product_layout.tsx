@@ -19,6 +19,7 @@ import type { ProductData } from '@/app/models/product/product_model_api';
 import { Routes } from '@/app/routes/app_routes';
 import { loginState } from '@/app/services/local_store_config';
 import { HomeController } from '../../home';
+import { tr } from '@/platform/translations';
 
 export const HEART_PINK = '#F22952';
 export const HEART_GREY = '#EEEEEE';
@@ -85,7 +86,7 @@ const Heart = observer(function Heart({ product }: { product: ProductData }) {
   return (
     <button
       type="button"
-      aria-label="Wishlist"
+      aria-label={tr('Wishlist')}
       aria-pressed={wished}
       data-testid="wishlist-heart"
       onClick={tap}
@@ -125,7 +126,7 @@ export const ProductLayout = observer(function ProductLayout({ product }: { prod
     <div
       role="button"
       tabIndex={0}
-      aria-label={product.product_name ?? 'Product'}
+      aria-label={product.product_name ?? tr('Product')}
       data-testid="product-card"
       data-product-id={product.id}
       onClick={open}

@@ -20,6 +20,7 @@ import { registry } from '@/platform/registry';
 import { h, r, sp, w } from '@/platform/scaling';
 import { HomeController } from '../../home';
 import type { ProductsController } from '../controllers/products_controller';
+import { tr } from '@/platform/translations';
 
 const GREY_GRADIENT = 'linear-gradient(135deg, #BDBDBD 0%, #9E9E9E 100%)';
 
@@ -138,7 +139,7 @@ const SortSheet = observer(function SortSheet({ list, close }: { list: ProductsC
   const reset = () => closeThen(() => list.resetSort());
   return (
     <SheetFrame title="Sort" titleSize={sp(17)} titleWeight={700} testId="sort-sheet">
-      <div role="radiogroup" aria-label="Sort" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div role="radiogroup" aria-label={tr('Sort')} style={{ display: 'flex', flexDirection: 'column' }}>
         {options.map((option, index) => (
           <label key={`${option.value ?? ''}${index}`} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
             <SortRadio name={group} checked={list.sortIndex === index} label={option.status ?? ''} onChoose={() => list.chooseSort(index, option.value ?? '')} />

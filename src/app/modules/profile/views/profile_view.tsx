@@ -24,6 +24,7 @@ import { ProfileController } from '../controllers/profile_controller';
 import { LogOutBottomSheet } from '../widgets/log_out_bottom_sheet';
 import { logOutOfAccount } from '../widgets/log_out';
 import { profileOptions } from '../widgets/profile_options';
+import { tr } from '@/platform/translations';
 
 const fadeIn = keyframes`
   from { opacity: 0; }
@@ -102,7 +103,7 @@ export const ProfileView = observer(function ProfileView() {
     <div data-testid="profile-view" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.background, boxSizing: 'border-box' }}>
       <div style={{ height: h(48), display: 'flex', alignItems: 'center', padding: `0 ${w(8)}px`, flex: 'none' }}>
         {route?.name === Routes.PROFILE ? (
-          <IconButton aria-label="back" onClick={() => router.back()} sx={{ color: AppColors.black }}>
+          <IconButton aria-label={tr('back')} onClick={() => router.back()} sx={{ color: AppColors.black }}>
             <ArrowBackIcon />
           </IconButton>
         ) : null}

@@ -7,6 +7,7 @@ import type { Promos } from '@/app/models/coupon/coupon_get_model';
 import { sharedApiServices } from '@/app/services/app_services';
 import { HiveService } from '@/app/services/local_store_config';
 import { ProductDetailsController } from '@/app/modules/product_details';
+import { tr } from '@/platform/translations';
 
 /** Where the last applied code is kept, with the customer it belongs to. */
 const HELD_CODE_KEY = 'promoCode';
@@ -107,11 +108,11 @@ export class PromosVouchersController {
           this.appliedCode = code;
         });
         this.hold(code);
-        if (!options.quiet) plainSnackBar('Promos & Coupon', answer.message ?? '');
+        if (!options.quiet) plainSnackBar(tr('Promos & Coupon'), answer.message ?? '');
         return true;
       }
       this.hold('');
-      plainSnackBar('Promos & Coupon', answer.message ?? '');
+      plainSnackBar(tr('Promos & Coupon'), answer.message ?? '');
       return false;
     } catch (error) {
       handleException(error);

@@ -11,6 +11,7 @@ import { h, r, screen, sp, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
 import { PromosVouchersController } from '../controllers/promos_vouchers_controller';
 import { PromosList } from '../widgets/promos_list';
+import { tr } from '@/platform/translations';
 
 const REDEEM_GRADIENT = 'linear-gradient(135deg, #8D60F7 0%, #6855F4 100%)';
 
@@ -20,7 +21,7 @@ export const PromosVouchersView = observer(function PromosVouchersView() {
     if (promos.applying) return;
     const code = promos.codeController.text;
     if (code === '') {
-      plainSnackBar('Promos', 'Please Enter your Code');
+      plainSnackBar(tr('Promos'), tr('Please Enter your Code'));
       return;
     }
     void promos.applyPromos(code);

@@ -17,6 +17,7 @@ import type { Promos } from '@/app/models/coupon/coupon_get_model';
 import { Routes } from '@/app/routes/app_routes';
 import { loginState } from '@/app/services/local_store_config';
 import { PromosVouchersController } from '../controllers/promos_vouchers_controller';
+import { tr } from '@/platform/translations';
 
 /** The ticket outline as fractions of the box: corners and the two V notches at about a quarter. */
 const TICKET_POINTS: readonly [number, number][] = [
@@ -106,7 +107,7 @@ export const PromosList = observer(function PromosList({ promo, index, fullWidth
         <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
           <AppTextStyle text={promo.code ?? ''} fontSize={sp(14)} fontWeight={600} height={line.lineHeight} />
           <AppTextStyle text={`${promo.type ?? ''}: ${promo.amount ?? ''}`} fontSize={sp(11)} fontWeight={600} height={line.lineHeight} />
-          <AppTextStyle text={`Validity: ${promo.validity ? dateOnlyText(promo.validity) : ''}`} fontSize={sp(10)} fontWeight={400} />
+          <AppTextStyle text={`${tr('Validity')}: ${promo.validity ? dateOnlyText(promo.validity) : ''}`} fontSize={sp(10)} fontWeight={400} />
         </div>
         <span style={{ flex: 1 }} />
       </div>

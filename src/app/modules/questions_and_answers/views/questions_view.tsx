@@ -12,6 +12,7 @@ import { HiveService } from '@/app/services/local_store_config';
 import { QusAns } from '../../product_details';
 import { QusAndAnsController } from '../controllers/questions_controller';
 import { InputFieldWithSendButton } from '../widgets/input_field_with_send_button';
+import { tr } from '@/platform/translations';
 
 /** Sends the field's question for the product, only with a stored user id and a non-empty field. */
 export async function sendQuestion(controller: QusAndAnsController, productId: unknown): Promise<void> {
@@ -28,7 +29,7 @@ export const QusAndAnsView = observer(function QusAndAnsView() {
   return (
     <div data-testid="qus-and-ans-view" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FC' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 56, flex: 'none', padding: `0 ${w(4)}px` }}>
-        <ButtonBase aria-label="Back" onClick={() => router.back()} style={{ width: 48, height: 48, borderRadius: '50%' }}>
+        <ButtonBase aria-label={tr('Back')} onClick={() => router.back()} style={{ width: 48, height: 48, borderRadius: '50%' }}>
           <ArrowBackIcon />
         </ButtonBase>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{appbarTitle('Q&A')}</div>

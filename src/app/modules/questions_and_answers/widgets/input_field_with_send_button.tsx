@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { AppInputTextFormField } from '@/global/app_input_text_form_field';
 import type { TextEditingController } from '@/global/text_editing_controller';
 import { r, w } from '@/platform/scaling';
+import { tr } from '@/platform/translations';
 
 export function InputFieldWithSendButton({ prefixIcon, onSend, sendIcon, controller, disabled = false }: {
   prefixIcon: ReactNode;
@@ -26,7 +27,7 @@ export function InputFieldWithSendButton({ prefixIcon, onSend, sendIcon, control
           onFieldSubmitted={onSend}
         />
       </div>
-      <IconButton aria-label="Send" onClick={onSend} disabled={disabled} style={{ color: '#2575FC' }}>
+      <IconButton aria-label={tr('Send')} onClick={onSend} disabled={disabled} style={{ color: '#2575FC' }}>
         {sendIcon ?? <SendIcon />}
       </IconButton>
     </div>

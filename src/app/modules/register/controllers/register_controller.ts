@@ -14,6 +14,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { HiveService } from '@/app/services/local_store_config';
 import { signInChatCloudUser } from '../../chats';
 import { LoginController } from '../../login';
+import { tr } from '@/platform/translations';
 
 /** What the shell reads of a cloud sign-in's user. */
 export type CloudAuthUser = Pick<CloudUser, 'photoURL'>;
@@ -147,7 +148,7 @@ export class RegisterController {
       this.buttonController.stop();
       // The whole stack: a registration opened over the login page over the main page leaves one main page.
       router.offAllNamed(Routes.MAINPAGE);
-      plainSnackBar('Registration', message);
+      plainSnackBar(tr('Registration'), message);
       return true;
     } catch (error) {
       handleException(error);
