@@ -6,11 +6,11 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, Ref } from 'react';
+import { tr } from '../platform/translations';
 import { router } from '../platform/router';
 import { h, w } from '../platform/scaling';
 import { appbarTitle } from '../helper/appbar_title';
 import { AppColors } from './app_colors';
-import { tr } from '../platform/translations';
 
 export interface AppBarPageProps {
   title: string;

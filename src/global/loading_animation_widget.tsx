@@ -2,8 +2,8 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppColors } from './app_colors';
 import { tr } from '../platform/translations';
+import { AppColors } from './app_colors';
 
 const grow = keyframes`
   0%, 70%, 100% { transform: scale(0.35); opacity: 0.35; }

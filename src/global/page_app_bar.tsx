@@ -2,9 +2,9 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
+import { tr } from '../platform/translations';
 import { h, w } from '../platform/scaling';
 import { AppColors } from './app_colors';
-import { tr } from '../platform/translations';
 
 export interface PageAppBarProps {
   title: ReactNode;

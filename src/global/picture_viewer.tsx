@@ -5,11 +5,11 @@
  */
 import CloseIcon from '@mui/icons-material/Close';
 import { useRef, useState, type PointerEvent } from 'react';
+import { tr } from '../platform/translations';
 import { assetUrl } from '../platform/assets';
 import { router } from '../platform/router';
 import { useRoute } from '../platform/router_view';
 import { FALLBACK_IMAGE } from './cached_image_helper';
-import { tr } from '../platform/translations';
 
 const MAX_SCALE = 4;
 /** How far an unzoomed picture must travel up or down to go away. */

@@ -10,10 +10,10 @@ import { avatar } from '@/helper/avatar';
 import { router } from '@/platform/router';
 import { h, screen, sp, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
+import { tr } from '@/platform/translations';
 import { ChatsController } from '../controllers/chats_controller';
 import { MessageBubble } from '../widgets/message_bubble';
 import { buildTextComposer } from '../widgets/text_composer';
-import { tr } from '@/platform/translations';
 
 const PeerTitle = observer(function PeerTitle({ controller }: { controller: ChatsController }) {
   const peer = controller.peerUser;

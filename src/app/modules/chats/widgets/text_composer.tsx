@@ -7,8 +7,8 @@ import { AppTextStyleOverFlow } from '@/global/app_text_style';
 import { cachedImageHelper } from '@/global/cached_image_helper';
 import { h, r, sp, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
-import { ChatsController } from '../controllers/chats_controller';
 import { tr } from '@/platform/translations';
+import { ChatsController } from '../controllers/chats_controller';
 
 const Composer = observer(function Composer({ onStopTyping, onStartTyping }: { onStopTyping: () => void; onStartTyping: () => void }) {
   const controller = useController(ChatsController);

@@ -19,9 +19,9 @@ import { h, r, sp, w } from '@/platform/scaling';
 import { settings } from '@/platform/settings';
 import { useController } from '@/platform/use_controller';
 import { isLoadableAddress, WebView } from '@/platform/web_view';
+import { tr } from '@/platform/translations';
 import { CheckoutController, setPaymentPageOpener } from '../controllers/checkout_controller';
 import { judgePaymentEnd, orderReadsPaid, type PaymentKind } from '../controllers/payment_end';
-import { tr } from '@/platform/translations';
 
 export const PAYMENT_ERROR = { title: 'Error', message: 'Failed to load the payment page. Please try again.' } as const;
 export const PAYMENT_UNCONFIRMED = { title: 'Payment not confirmed', message: 'The order is still due; you can pay it from its details.' } as const;

@@ -9,8 +9,8 @@ import type { Address } from '@/app/models/address/shipping_address_get_model';
 import { DeliveryCharge } from '@/app/models/delivery_charge/checklist_get_model';
 import type { DeliveryList } from '@/app/models/delivery_list/delivery_list_model';
 import { sharedApiServices } from '@/app/services/app_services';
-import { ChooseDeliveryAddressController } from './choose_delivery_address_controller';
 import { tr } from '@/platform/translations';
+import { ChooseDeliveryAddressController } from './choose_delivery_address_controller';
 
 export const REQUIRED_FIELDS_TEXT = 'Please enter required feeds';
 /** Shown on the city button while a city-priced shop has none chosen. */

@@ -11,9 +11,9 @@ import { router } from '@/platform/router';
 import { useRoute } from '@/platform/router_view';
 import { h, r, sp, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
+import { tr } from '@/platform/translations';
 import { AddDeliveryAddressController } from '../controllers/add_delivery_address_controller';
 import { showCityPicker } from '../widgets/city_picker_sheet';
-import { tr } from '@/platform/translations';
 
 const required = (text: string) => (text.trim() === '' ? tr('Required') : null);
 

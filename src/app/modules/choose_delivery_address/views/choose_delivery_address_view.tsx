@@ -19,9 +19,9 @@ import { h, r, sp, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
 import type { Address } from '@/app/models/address/shipping_address_get_model';
 import { Routes } from '@/app/routes/app_routes';
+import { tr } from '@/platform/translations';
 import { prepareAddressForm } from '../controllers/add_delivery_address_controller';
 import { ChooseDeliveryAddressController } from '../controllers/choose_delivery_address_controller';
-import { tr } from '@/platform/translations';
 
 /** The form reloads the list after a save; a return without one changes nothing. */
 function openForm(address?: Address): void {

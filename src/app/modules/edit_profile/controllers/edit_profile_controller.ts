@@ -11,8 +11,8 @@ import type { ProfileDetails } from '@/app/models/profile/profile_get_model';
 import { ApiException, type ApiServices } from '@/app/repository/api_services';
 import { sharedApiServices } from '@/app/services/app_services';
 import { Routes } from '@/app/routes/app_routes';
-import { GENDER_KEYS, genderKeyOf, type GenderKey } from './genders';
 import { tr } from '@/platform/translations';
+import { GENDER_KEYS, genderKeyOf, type GenderKey } from './genders';
 
 /** The profile's phone numbers hold at most this many digits. */
 export const MAX_PHONE_DIGITS = 10;

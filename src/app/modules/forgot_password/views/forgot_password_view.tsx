@@ -11,9 +11,9 @@ import { HelperUtils } from '@/helper/helper_utils';
 import { useController } from '@/platform/use_controller';
 import { router } from '@/platform/router';
 import { h, sp, w } from '@/platform/scaling';
+import { tr } from '@/platform/translations';
 import { FieldError, fieldIcon, fieldLabel, FormPage } from '../../login';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
-import { tr } from '@/platform/translations';
 
 /** The app bar of the reset pages: an arrow at the start and the logo in the middle. */
 export function resetAppBar(onBack: (() => void) | null, logo: ReactNode = <AssetImage path={HelperUtils.appLogo} height={h(30)} width={w(120)} alt="logo" />): ReactNode {

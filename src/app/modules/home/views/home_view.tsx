@@ -21,6 +21,7 @@ import { router } from '@/platform/router';
 import { h, r, screen, sp, w } from '@/platform/scaling';
 import { Routes } from '@/app/routes/app_routes';
 import { HiveService, loginState } from '@/app/services/local_store_config';
+import { tr } from '@/platform/translations';
 import { categoriesController } from '../../categories';
 import { MainPageController } from '@/app/modules/mainpage';
 import { BANNERS_NOT_LOADED, HomeController } from '../controllers/home_controller';
@@ -36,7 +37,6 @@ import { skipOffscreen } from '../widgets/skip_offscreen';
 import { useSecondPass } from '../widgets/use_second_pass';
 import { settled, useRevealInTurn } from '../widgets/use_reveal_in_turn';
 import { useShownStatus } from '../widgets/use_shown_status';
-import { tr } from '@/platform/translations';
 
 const gap = (units: number) => <div style={{ height: h(units), flex: 'none' }} />;
 

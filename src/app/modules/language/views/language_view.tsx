@@ -7,9 +7,9 @@ import { AppTextStyle } from '@/global/app_text_style';
 import { useController } from '@/platform/use_controller';
 import { router } from '@/platform/router';
 import { h, r, sp, w } from '@/platform/scaling';
+import { tr } from '@/platform/translations';
 import { LanguageController } from '../controllers/language_controller';
 import { LanguageTile } from '../widgets/language_tile';
-import { tr } from '@/platform/translations';
 
 /** The language screen: tap a row to switch the app's language at once. */
 export const LanguageView = observer(function LanguageView() {

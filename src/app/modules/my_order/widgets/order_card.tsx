@@ -16,9 +16,9 @@ import { router } from '@/platform/router';
 import { h, r, sp, w } from '@/platform/scaling';
 import type { MyOrder } from '@/app/models/order_place/user_orderlist_post_model';
 import { Routes } from '@/app/routes/app_routes';
+import { tr } from '@/platform/translations';
 import type { MyOrderController } from '../controllers/my_order_controller';
 import { startCancellation } from './cancel_flow';
-import { tr } from '@/platform/translations';
 
 export type OrderTab = 'active' | 'completed' | 'cancelled';
 

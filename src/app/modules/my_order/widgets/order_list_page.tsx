@@ -13,8 +13,8 @@ import { AssetImage } from '@/global/asset_image';
 import { ServerErrorWidget } from '@/global/server_error_widget';
 import { h, r, screen, sp, w } from '@/platform/scaling';
 import { whenVisible } from '@/platform/visibility';
-import { FOOTER_TEXTS, type FooterState } from '../controllers/my_order_controller';
 import { tr } from '@/platform/translations';
+import { FOOTER_TEXTS, type FooterState } from '../controllers/my_order_controller';
 
 /** How far a finger pulls the list down before letting go refreshes it. */
 const PULL_TRIGGER_PX = 70;

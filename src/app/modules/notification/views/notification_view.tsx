@@ -14,9 +14,9 @@ import { LoadStatus } from '@/platform/load_status';
 import { router } from '@/platform/router';
 import { h, sp, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
+import { tr } from '@/platform/translations';
 import { NotificationController } from '../controllers/notification_controller';
 import { groupNotifications } from '../controllers/notification_groups';
-import { tr } from '@/platform/translations';
 
 const HEADER_COLOUR = '#F7F7F7';
 

@@ -12,8 +12,8 @@ import { h, r, sp, w } from '@/platform/scaling';
 import { settings } from '@/platform/settings';
 import { Routes } from '@/app/routes/app_routes';
 import { HiveService } from '@/app/services/local_store_config';
-import { onboardPages, type OnboardPage } from './onboard_pages';
 import { tr } from '@/platform/translations';
+import { onboardPages, type OnboardPage } from './onboard_pages';
 
 const PAGE_MOVE_MS = 350;
 

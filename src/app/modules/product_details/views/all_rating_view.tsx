@@ -8,9 +8,9 @@ import { router } from '@/platform/router';
 import { h, sp, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
 import type { ProductDetailsData } from '@/app/models/product_details/product_details_model';
+import { tr } from '@/platform/translations';
 import { ProductDetailsController } from '../controllers/product_details_controller';
 import { RatingSummary, ReviewEntry } from '../widgets/rating';
-import { tr } from '@/platform/translations';
 
 export const AllRatingView = observer(function AllRatingView({ product }: { product: ProductDetailsData }) {
   const controller = useController(ProductDetailsController, () => new ProductDetailsController());

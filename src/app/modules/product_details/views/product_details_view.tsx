@@ -34,6 +34,7 @@ import type { Admin } from '@/app/models/admin/admin_info';
 import type { DataSize, ProductDetailsData } from '@/app/models/product_details/product_details_model';
 import { Routes } from '@/app/routes/app_routes';
 import { loginState } from '@/app/services/local_store_config';
+import { tr } from '@/platform/translations';
 import { CartController } from '../../cart';
 import { openChat } from '@/app/modules/chats';
 import { HomeController } from '../../home';
@@ -51,7 +52,6 @@ import { RatingBlock } from '../widgets/rating';
 import { SelectColors } from '../widgets/select_colors';
 import { SelectVariation } from '../widgets/select_variation';
 import { AllRatingView } from './all_rating_view';
-import { tr } from '@/platform/translations';
 
 const ORANGE = '#FF9800';
 const GREY = '#979797';

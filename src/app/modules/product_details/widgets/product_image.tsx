@@ -15,8 +15,8 @@ import { assetUrl } from '@/platform/assets';
 import { h, r, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
 import type { ProductDetailsData, Productvariation } from '@/app/models/product_details/product_details_model';
-import { ProductDetailsController } from '../controllers/product_details_controller';
 import { tr } from '@/platform/translations';
+import { ProductDetailsController } from '../controllers/product_details_controller';
 
 export const GALLERY_HEIGHT = 320;
 export const AUTOPLAY_MS = 3000;

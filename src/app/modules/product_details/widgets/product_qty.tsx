@@ -5,8 +5,8 @@ import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
-import { ProductDetailsController } from '../controllers/product_details_controller';
 import { tr } from '@/platform/translations';
+import { ProductDetailsController } from '../controllers/product_details_controller';
 
 const BLUE = '#2575FC';
 

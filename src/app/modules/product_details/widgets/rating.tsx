@@ -17,8 +17,8 @@ import { openPictureViewer } from '@/global/picture_viewer';
 import { h, r, sp, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
 import type { GetReviews } from '@/app/models/reviews/review_get_model';
-import { ProductDetailsController } from '../controllers/product_details_controller';
 import { tr } from '@/platform/translations';
+import { ProductDetailsController } from '../controllers/product_details_controller';
 
 const AMBER = '#FFBF00';
 const GREY = '#979797';

@@ -24,11 +24,11 @@ import { useController } from '@/platform/use_controller';
 import { h, r, sp, w } from '@/platform/scaling';
 import type { ProductData } from '@/app/models/product/product_model_api';
 import { Routes } from '@/app/routes/app_routes';
+import { tr } from '@/platform/translations';
 import { ProductsController } from '../controllers/products_controller';
 import { CARD_HEIGHT, CARD_MARGIN, ProductLayout } from '../widgets/product_layout';
 import { MountPacer } from '../widgets/mount_pacer';
 import { FilterWidget, SortWidget } from '../widgets/sort_filter';
-import { tr } from '@/platform/translations';
 
 /** Space between grid cells, both ways. */
 const GAP = 4;

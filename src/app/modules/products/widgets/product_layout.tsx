@@ -18,8 +18,8 @@ import { h, r, sp, w } from '@/platform/scaling';
 import type { ProductData } from '@/app/models/product/product_model_api';
 import { Routes } from '@/app/routes/app_routes';
 import { loginState } from '@/app/services/local_store_config';
-import { HomeController } from '../../home';
 import { tr } from '@/platform/translations';
+import { HomeController } from '../../home';
 
 export const HEART_PINK = '#F22952';
 export const HEART_GREY = '#EEEEEE';

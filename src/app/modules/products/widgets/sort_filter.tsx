@@ -18,9 +18,9 @@ import { globalSnackBar } from '@/global/global_snackbar';
 import { modals } from '@/platform/overlays';
 import { registry } from '@/platform/registry';
 import { h, r, sp, w } from '@/platform/scaling';
+import { tr } from '@/platform/translations';
 import { HomeController } from '../../home';
 import type { ProductsController } from '../controllers/products_controller';
-import { tr } from '@/platform/translations';
 
 const GREY_GRADIENT = 'linear-gradient(135deg, #BDBDBD 0%, #9E9E9E 100%)';
 

@@ -18,13 +18,13 @@ import { h, r, sp, w } from '@/platform/scaling';
 import { Routes } from '@/app/routes/app_routes';
 import { loginState } from '@/app/services/local_store_config';
 import { PLACEHOLDER_EMAIL } from '@/app/modules/mainpage';
+import { tr } from '@/platform/translations';
 import { openEditProfile } from '../controllers/open_edit_profile';
 import { openChat } from '../../chats';
 import { ProfileController } from '../controllers/profile_controller';
 import { LogOutBottomSheet } from '../widgets/log_out_bottom_sheet';
 import { logOutOfAccount } from '../widgets/log_out';
 import { profileOptions } from '../widgets/profile_options';
-import { tr } from '@/platform/translations';
 
 const fadeIn = keyframes`
   from { opacity: 0; }

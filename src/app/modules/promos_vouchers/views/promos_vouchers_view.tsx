@@ -9,9 +9,9 @@ import { plainSnackBar } from '@/global/global_snackbar';
 import { LoadingDots } from '@/global/loading_animation_widget';
 import { h, r, screen, sp, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
+import { tr } from '@/platform/translations';
 import { PromosVouchersController } from '../controllers/promos_vouchers_controller';
 import { PromosList } from '../widgets/promos_list';
-import { tr } from '@/platform/translations';
 
 const REDEEM_GRADIENT = 'linear-gradient(135deg, #8D60F7 0%, #6855F4 100%)';
 

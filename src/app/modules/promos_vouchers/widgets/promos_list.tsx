@@ -16,8 +16,8 @@ import { dateOnlyText } from '@/app/models/date_only_field';
 import type { Promos } from '@/app/models/coupon/coupon_get_model';
 import { Routes } from '@/app/routes/app_routes';
 import { loginState } from '@/app/services/local_store_config';
-import { PromosVouchersController } from '../controllers/promos_vouchers_controller';
 import { tr } from '@/platform/translations';
+import { PromosVouchersController } from '../controllers/promos_vouchers_controller';
 
 /** The ticket outline as fractions of the box: corners and the two V notches at about a quarter. */
 const TICKET_POINTS: readonly [number, number][] = [

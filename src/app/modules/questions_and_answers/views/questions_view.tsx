@@ -9,10 +9,10 @@ import { useRouteArguments } from '@/platform/router_view';
 import { w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
 import { HiveService } from '@/app/services/local_store_config';
+import { tr } from '@/platform/translations';
 import { QusAns } from '../../product_details';
 import { QusAndAnsController } from '../controllers/questions_controller';
 import { InputFieldWithSendButton } from '../widgets/input_field_with_send_button';
-import { tr } from '@/platform/translations';
 
 /** Sends the field's question for the product, only with a stored user id and a non-empty field. */
 export async function sendQuestion(controller: QusAndAnsController, productId: unknown): Promise<void> {

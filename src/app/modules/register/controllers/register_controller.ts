@@ -12,9 +12,9 @@ import type { ApiServices } from '@/app/repository/api_services';
 import { sharedApiServices } from '@/app/services/app_services';
 import { Routes } from '@/app/routes/app_routes';
 import { HiveService } from '@/app/services/local_store_config';
+import { tr } from '@/platform/translations';
 import { signInChatCloudUser } from '../../chats';
 import { LoginController } from '../../login';
-import { tr } from '@/platform/translations';
 
 /** What the shell reads of a cloud sign-in's user. */
 export type CloudAuthUser = Pick<CloudUser, 'photoURL'>;
