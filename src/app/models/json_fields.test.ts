@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { DateTime, decodeJson, f, JsonFieldError, record, type AnyRecordClass, type JsonValue, type RecordLike } from './json_fields';
+import { describe, expect, it, vi } from 'vitest';
+import { DateTime, decodeJson, decodeLossless, f, JsonNumber, JsonFieldError, record, type AnyRecordClass, type JsonValue, type RecordLike } from './json_fields';
 
 // Local time must differ from UTC for the local/UTC rules to show.
 process.env.TZ = 'America/New_York';
@@ -191,5 +191,59 @@ describe('date-time reading and writing', () => {
     ['-000001-01-02T03:04:05Z', '-000001-01-02T03:04:05.000Z'],
   ])('writes %s back as %s', (text, written) => {
     expect(DateTime.parse(text).toIsoString()).toBe(written);
+  });
+});
+
+describe('decodeJson takes the native parser only where it reads alike', () => {
+  it.each<[string, string]>([
+    ['plain integers and reals', '{"id":7,"price":990,"rating":4.25,"neg":-3,"zero":0}'],
+    ['an integral real', '{"price":990.0}'],
+    ['an integral real with more zeros', '[12.00, 1.05, 0.0]'],
+    ['exponents', '[1e3, 1.5E2, 2e-1, 5E+0]'],
+    ['a safe 16-digit integer', '[9007199254740991]'],
+    ['an integer past 2^53', '{"id":9007199254740993}'],
+    ['digits shaped like a real inside a text', '{"name":"v1.0","code":"3e8","note":"costs 1.0 now, 2e3 later"}'],
+    ['the shop\'s times', '{"created_at":"2024-05-01T10:20:30.000000Z","n":1}'],
+    ['numbers at the end of the text', '12.0'],
+    ['numbers before blanks', '[ 1.0 , 2E1\n]'],
+    ['nested records and lists', '{"data":{"rows":[{"id":1,"tags":["a"],"price":12.5}],"total":2},"ok":true,"none":null}'],
+    ['a repeated key: the last wins', '{"id":1,"id":2}'],
+    ['a key named __proto__', '{"__proto__":{"id":1},"x":2}'],
+    ['texts with escapes', '{"t":"line\\nnext \\u00e9 \\"q\\""}'],
+  ])('%s', (_, json) => {
+    const decoded = decodeJson(json);
+    expect(decoded).toStrictEqual(decodeLossless(json));
+    if (json.includes('__proto__')) {
+      expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+      expect(Object.keys(decoded as object)).toContain('__proto__');
+    }
+  });
+
+  it('keeps an integral real and a big integer exact', () => {
+    expect(decodeJson('[990.0, 9007199254740993]')).toStrictEqual([
+      new JsonNumber('990.0', 990, 'integral-real'),
+      new JsonNumber('9007199254740993', 9007199254740992, 'unsafe-integer'),
+    ]);
+  });
+
+  it.each(['{"a":', '{a:1}', '[1,]', '', '{"a":1.0', '{a:1.0}', '[1.0,]'])('refuses bad JSON %j', (json) => {
+    expect(() => decodeJson(json)).toThrow(SyntaxError);
+  });
+});
+
+describe('which parser reads an answer', () => {
+  it.each<[string, string, boolean]>([
+    ['a product page with the shop\'s times', '{"data":[{"id":1,"price":990,"created_at":"2024-05-01T10:20:30.000000Z"}]}', true],
+    ['an integral real', '{"price":990.0}', false],
+    ['an exponent', '{"price":9.9e2}', false],
+    ['a 16-digit integer', '{"id":1234567890123456}', false],
+  ])('%s', (_, json, native) => {
+    const spy = vi.spyOn(JSON, 'parse');
+    try {
+      decodeJson(json);
+      expect(spy.mock.calls.some(([text]) => text === json)).toBe(native);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

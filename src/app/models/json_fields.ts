@@ -52,8 +52,27 @@ function parseNumber(text: string): number | JsonNumber {
   return Number.isInteger(value) ? new JsonNumber(text, value, 'integral-real') : value;
 }
 
-/** Parses JSON text; numbers that need it come back as `JsonNumber`. Throws SyntaxError on bad JSON. */
+/**
+ * Whether the text may hold a number that `JSON.parse` would misread: a
+ * fraction of zeros only (12.0, 12.00), an exponent (1e3, 1.5E2) or 16 digits
+ * and more (past 2^53 from there), each ending where a number ends. The same
+ * shapes inside a text only take the slower exact path; the shop's times
+ * ("10:20:30.000000Z") do not match, as a letter follows their digits.
+ */
+const MAY_NEED_LOSSLESS = /(?:\d\.0+|\d[eE][+-]?\d+|\d{16,})(?=[\s,\]}]|$)/;
+
+/**
+ * Parses JSON text; numbers that need it come back as `JsonNumber`. Throws
+ * SyntaxError on bad JSON. Answers without such numbers (nearly all) go
+ * through the native parser: the exact one builds far more garbage, which
+ * showed as collection pauses while a long list was scrolled.
+ */
 export function decodeJson(text: string): unknown {
+  return MAY_NEED_LOSSLESS.test(text) ? decodeLossless(text) : JSON.parse(text);
+}
+
+/** The exact parser alone, whatever the text holds. */
+export function decodeLossless(text: string): unknown {
   return losslessParse(text, null, {
     parseNumber,
     // Like JSON.parse: the last of two equal keys wins.
