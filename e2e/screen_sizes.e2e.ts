@@ -64,7 +64,7 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 /** The bar's slots' centres and the bar's width, in page pixels. */
-async function barLayout(page: Page): Promise<{ width: number; left: number; centres: number[]; labelsInside: boolean }> {
+async function barLayout(page: Page): Promise<{ width: number; left: number; centres: number[]; labelsInside: boolean; labelsUncut: boolean }> {
   return page.getByTestId('bottom-bar').evaluate((bar) => {
     const box = bar.getBoundingClientRect();
     const slots = [...bar.children].map((slot) => slot.getBoundingClientRect());
@@ -79,7 +79,9 @@ async function barLayout(page: Page): Promise<{ width: number; left: number; cen
       const slot = label.closest('button')?.getBoundingClientRect();
       return !slot || (own.left >= slot.left - 0.5 && own.right <= slot.right + 0.5);
     });
-    return { width: box.width, left: box.left, centres, labelsInside };
+    // An ellipsis stays inside its slot, so "inside" alone would not see a cut label.
+    const labelsUncut = [...bar.querySelectorAll('span')].every((label) => label.scrollWidth <= label.clientWidth);
+    return { width: box.width, left: box.left, centres, labelsInside, labelsUncut };
   });
 }
 
@@ -141,6 +143,7 @@ describe('first screens at phone sizes', () => {
       const slot = bar.width / 5;
       bar.centres.forEach((centre, index) => expect(centre, `${where} bar item ${index}`).toBeCloseTo(slot * (index + 0.5), 0));
       expect(bar.labelsInside, `${where} bar labels`).toBe(true);
+      expect(bar.labelsUncut, `${where} bar labels whole`).toBe(true);
     });
 
     await openDrawer(page);

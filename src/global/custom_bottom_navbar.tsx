@@ -8,6 +8,7 @@
 import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
+import { sp } from '../platform/scaling';
 import { tr } from '../platform/translations';
 import { AppColors } from './app_colors';
 import { AppFonts } from './fonts';
@@ -111,10 +112,11 @@ export const CustomBottomNavbar = observer(function CustomBottomNavbar({ items, 
             <span
               style={{
                 fontFamily: AppFonts.poppins,
-                fontSize: 11,
+                // Scaled with the frame like the slots, so a label that fits at 360 fits from 320 up.
+                fontSize: sp(11),
                 fontWeight: 500,
                 lineHeight: '16px',
-                letterSpacing: 0.5,
+                letterSpacing: sp(0.5),
                 color,
                 display: 'block',
                 whiteSpace: 'nowrap',
