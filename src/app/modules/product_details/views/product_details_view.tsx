@@ -38,7 +38,7 @@ import { tr } from '@/platform/translations';
 import { CartController } from '../../cart';
 import { openChat } from '@/app/modules/chats';
 import { HomeController } from '../../home';
-import { openProductList, ProductLayout } from '../../products';
+import { openProductList, ProductLayout, tapHeart } from '../../products';
 import { ProfileController } from '@/app/modules/profile';
 import { PromosList, PromosVouchersController } from '../../promos_vouchers';
 import { ProductDetailsController, productIdOf } from '../controllers/product_details_controller';
@@ -88,24 +88,6 @@ async function shareProduct(product: ProductDetailsData): Promise<void> {
   else if (outcome === 'failed') globalSnackBar('This phone cannot share the link.', 'Share');
 }
 
-function tapHeart(home: HomeController | undefined, product: ProductDetailsData): void {
-  if (!loginState.isLoggedIn) {
-    DialogUtils.showWarningDialog(() => router.toNamed(Routes.LOGIN), 'Want to Wishlist this Item');
-    return;
-  }
-  const id = product.id;
-  if (!home || typeof id !== 'number') return;
-  if (home.wishlistIds.includes(id)) {
-    void home.removeToWishlist(id);
-    return;
-  }
-  // The first size and colour, as the cards send them.
-  const sizeId = product.sizes[0]?.id;
-  const variationId = product.productvariations[0]?.id;
-  if (typeof sizeId !== 'number' || typeof variationId !== 'number') return;
-  void home.addToWishlist(id, sizeId, variationId);
-}
-
 const Heart = observer(function Heart({ product }: { product: ProductDetailsData }) {
   const home = registry.tryFind(HomeController);
   const wished = typeof product.id === 'number' && (home?.wishlistIds.includes(product.id) ?? false);
@@ -115,7 +97,7 @@ const Heart = observer(function Heart({ product }: { product: ProductDetailsData
       aria-label={tr('Wishlist')}
       aria-pressed={wished}
       data-testid="details-heart"
-      onClick={() => tapHeart(home, product)}
+      onClick={() => tapHeart(product)}
       style={{ border: 'none', background: 'none', padding: 4, lineHeight: 0, cursor: 'pointer' }}
     >
       <AssetImage path={wished ? 'assets/icons/fillFav.svg' : 'assets/icons/outlinFav.svg'} width={w(25)} height={w(25)} color={wished ? '#F22952' : GREY} />

@@ -57,7 +57,14 @@ export function openProductDetails(productId: number | undefined): void {
 }
 
 /** The heart's tap: the login offer when signed out, else a remove when wished and an add otherwise. */
-export function tapHeart(product: ProductData): void {
+/** What a heart tap reads of a product: the card's and the product page's records both have it. */
+export interface WishableProduct {
+  id?: number;
+  sizes: ReadonlyArray<{ id?: number }>;
+  productvariations: ReadonlyArray<{ id?: number }>;
+}
+
+export function tapHeart(product: WishableProduct): void {
   if (!loginState.isLoggedIn) {
     DialogUtils.showWarningDialog(() => router.toNamed(Routes.LOGIN), 'Want to Wishlist this Item');
     return;
@@ -69,7 +76,7 @@ export function tapHeart(product: ProductData): void {
     void home.removeToWishlist(id);
     return;
   }
-  // The shop needs a matching variation and size; a product without them cannot be wished.
+  // The shop needs a matching variation and size (the first of each, on a card as on the product page); a product without them cannot be wished.
   const sizeId = product.sizes[0]?.id;
   const variationId = product.productvariations[0]?.id;
   if (typeof sizeId !== 'number' || typeof variationId !== 'number') return;
