@@ -1,13 +1,11 @@
 /** "/my-order" and the main page's order tab: the Active, Completed and Canceled orders. */
-import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '@/global/app_colors';
-import { AppTextStyle } from '@/global/app_text_style';
 import { AppBarPage } from '@/global/app_bar_page';
+import { OrderTabs } from '@/global/order_cards';
 import { LoadingDots } from '@/global/loading_animation_widget';
 import { LoadStatus } from '@/platform/load_status';
 import { useRoute } from '@/platform/router_view';
-import { h, r, sp, w } from '@/platform/scaling';
 import { useController } from '@/platform/use_controller';
 import { Routes } from '@/app/routes/app_routes';
 import type { MyOrder } from '@/app/models/order_place/user_orderlist_post_model';
@@ -54,31 +52,7 @@ export const MyOrderView = observer(function MyOrderView() {
   const refreshAll = () => void controller.getUserOrderList({ isRefresh: true });
   return (
     <AppBarPage title="My Order" back={route?.name === Routes.MY_ORDER} testId="my-order-view">
-      <div
-        role="tablist"
-        style={{
-          display: 'flex',
-          margin: `0 ${w(10)}px ${h(6)}px`,
-          height: h(40),
-          flex: 'none',
-          background: AppColors.white,
-          borderRadius: r(10),
-          boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
-          padding: 2,
-        }}
-      >
-        {TABS.map((label, index) => (
-          <ButtonBase
-            key={label}
-            role="tab"
-            aria-selected={tab === index}
-            onClick={() => controller.updateSelectedTab(index)}
-            style={{ flex: 1, borderRadius: r(8), background: tab === index ? AppColors.primary : 'transparent' }}
-          >
-            <AppTextStyle text={label} fontSize={sp(14)} fontWeight={600} color={tab === index ? AppColors.white : AppColors.black} />
-          </ButtonBase>
-        ))}
-      </div>
+      <OrderTabs labels={TABS} selected={tab} onSelect={(index) => controller.updateSelectedTab(index)} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {tab === 0 && (
           <OrderTabPage

@@ -17,7 +17,7 @@ import { AppTextStyle } from '@/global/app_text_style';
 import { cachedImageHelper, circularImage } from '@/global/cached_image_helper';
 import { GetCurrency } from '@/global/get_currency';
 import { globalButton } from '@/global/global_button';
-import { helperContainer, orderDetailsContainer, summaryOptionsRow } from '@/global/order_cards';
+import { helperContainer, orderDetailsContainer, OrderTabs, summaryOptionsRow } from '@/global/order_cards';
 import { ProductLabels } from '@/global/product_labels';
 import { h, r, screen, sp, w } from '@/platform/scaling';
 import { tr } from '@/platform/translations';
@@ -157,22 +157,7 @@ export const OrderDetailsView = observer(function OrderDetailsView() {
   const tab = controller.selectedTab;
   return (
     <AppBarPage title="Order Details" testId="order-details-view">
-      <div
-        role="tablist"
-        style={{ display: 'flex', margin: `0 ${w(10)}px ${h(6)}px`, height: h(40), flex: 'none', background: AppColors.white, borderRadius: r(10), boxShadow: '0 1px 3px rgba(0,0,0,0.2)', padding: 2 }}
-      >
-        {TABS.map((label, index) => (
-          <ButtonBase
-            key={label}
-            role="tab"
-            aria-selected={tab === index}
-            onClick={() => controller.updateSelectedTab(index)}
-            style={{ flex: 1, borderRadius: r(8), background: tab === index ? AppColors.primary : 'transparent' }}
-          >
-            <AppTextStyle text={label} fontSize={sp(14)} fontWeight={600} color={tab === index ? AppColors.white : AppColors.black} />
-          </ButtonBase>
-        ))}
-      </div>
+      <OrderTabs labels={TABS} selected={tab} onSelect={(index) => controller.updateSelectedTab(index)} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {tab === 0 ? <ViewOrderDetails controller={controller} /> : <TrackOrder order={controller.myOrder} />}
       </div>
