@@ -7,6 +7,7 @@
  * in that span.
  */
 import type { Browser, Page } from 'playwright-core';
+import { writeBox } from '../e2e/idb.ts';
 import { CPU_SLOWDOWN, waitForServiceWorker } from './measure.ts';
 
 export interface HomeFirstScreenFigures {
@@ -33,31 +34,12 @@ const RECORDER = `
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-first-screen'] });
 `;
 
-/** Marks the onboarding as done in the app's store, as Skip does. */
-function markOnboarded(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tovanti-appData');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(true, 'onboard');
-          // No promotional pop-up over the first screen.
-          tx.objectStore('kv').put(new Date().toISOString(), 'alertLastShownDate');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
-}
-
 /** A fresh profile brought to a warm start: the app visited, onboarding done, worker in control. */
 export async function warmProfile(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.locator('[data-testid="splash"]').waitFor();
-  await markOnboarded(page);
+  // Onboarding done, and no promotional pop-up over the first screen.
+  await writeBox(page, 'appData', { onboard: true, alertLastShownDate: new Date().toISOString() });
   await waitForServiceWorker(page, url);
   await page.locator('[data-testid="home-view"][data-first-screen="drawn"]').waitFor({ timeout: 30_000 });
 }

@@ -8,6 +8,7 @@
  * callback, which runs once the frame is painted).
  */
 import type { BrowserContext, Page } from 'playwright-core';
+import { writeBox } from '../e2e/idb.ts';
 import { CPU_SLOWDOWN } from './measure.ts';
 
 export interface MainPageFigures {
@@ -58,32 +59,11 @@ export async function prepareMainPageRecording(context: BrowserContext): Promise
   await context.addInitScript(ROUTE_RECORDER);
 }
 
-/** Marks the onboarding as seen in the app's store, as the app writes it. */
-async function markOnboarded(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tovanti-appData');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(true, 'onboard');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
-}
-
 /** Loads the app once to mark the onboarding seen, then measures a start with an empty HTTP cache. */
 export async function measureMainPage(page: Page, url: string): Promise<MainPageFigures> {
   await page.goto(url);
   await page.locator('[data-testid="splash"]').waitFor();
-  await markOnboarded(page);
+  await writeBox(page, 'appData', { onboard: true });
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');

@@ -7,6 +7,7 @@
  * picture is asked for first and holds its size before it arrives.
  */
 import type { Browser, Page } from 'playwright-core';
+import { writeBox } from '../e2e/idb.ts';
 import { CPU_SLOWDOWN } from './measure.ts';
 
 export const INTERACTION_BUDGET_MS = 200;
@@ -47,24 +48,6 @@ async function signIn(appUrl: string): Promise<{ token: string; id: number }> {
   return { token: body.data.token, id: body.data.user.id };
 }
 
-async function seed(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tovanti-appData');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of Object.entries(entries)) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    values,
-  );
-}
-
 /** One run: the Products tab, its first card (a product with two colours), a swatch, a chip, "Add to Cart". */
 export async function measureProductPage(browser: Browser, appUrl: string): Promise<ProductPageFigures> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
@@ -75,7 +58,7 @@ export async function measureProductPage(browser: Browser, appUrl: string): Prom
     await page.goto(appUrl);
     await page.getByTestId('splash').waitFor();
     // Today's promotional pop-up already seen: the home draws without it over the bar.
-    await seed(page, { onboard: true, alertLastShownDate: new Date().toISOString(), ...(await signIn(appUrl)) });
+    await writeBox(page, 'appData', { onboard: true, alertLastShownDate: new Date().toISOString(), ...(await signIn(appUrl)) });
     await page.reload();
     await page.getByTestId('main-page').waitFor({ timeout: 15000 });
     await page.getByTestId('bottom-bar').getByRole('button', { name: 'Cart', exact: true }).click();

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, launch, phone, snap } from './browser';
+import { writeBox } from './idb';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,19 +36,7 @@ describe('the page policy', () => {
     await page.getByTestId('onboard-page').waitFor({ timeout: 8000 });
     await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.active)), { timeout: 20_000 }).toBe(true);
     // Past the onboarding: the main page loads its feeds from the shop.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('tovanti-appData');
-          open.onupgradeneeded = () => open.result.createObjectStore('kv');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('kv', 'readwrite');
-            tx.objectStore('kv').put(true, 'onboard');
-            tx.oncomplete = () => resolve();
-          };
-        }),
-    );
+    await writeBox(page, 'appData', { onboard: true });
     await page.reload();
     await page.getByTestId('main-page').waitFor({ timeout: 8000 });
     await page.waitForLoadState('networkidle');
