@@ -10,6 +10,7 @@ const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tovanti-test-'));
 let passed = 0;
 let failed = 0;
 let broken = false;
+const failures = [];
 
 function run(label, command, args) {
   process.stdout.write(`\n=== ${label} ===\n`);
@@ -22,12 +23,25 @@ function run(label, command, args) {
   return true;
 }
 
+const ansi = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
+// The summary repeats what failed, so a log cut to its last lines still names it.
+function firstLine(messages) {
+  return String((messages ?? []).find(Boolean) ?? '').replace(ansi, '').split('\n').slice(0, 3).join(' | ').slice(0, 400);
+}
+
 function count(file) {
   try {
     const report = JSON.parse(fs.readFileSync(file, 'utf8'));
     passed += report.numPassedTests ?? 0;
     failed += report.numFailedTests ?? 0;
     if ((report.numFailedTestSuites ?? 0) > 0 && (report.numFailedTests ?? 0) === 0) failed += report.numFailedTestSuites;
+    for (const suite of report.testResults ?? []) {
+      const name = path.relative(process.cwd(), suite.name);
+      const tests = (suite.assertionResults ?? []).filter((test) => test.status === 'failed');
+      for (const test of tests) failures.push(`${name} > ${test.fullName}\n    ${firstLine(test.failureMessages)}`);
+      if (suite.status === 'failed' && tests.length === 0) failures.push(`${name}\n    ${firstLine([suite.message])}`);
+    }
   } catch {
     failed += 1;
   }
@@ -44,5 +58,6 @@ if (run('build', bin('vite'), ['build'])) {
   count(e2eReport);
 }
 fs.rmSync(tmp, { recursive: true, force: true });
+if (failures.length > 0) process.stdout.write(`\nFailed:\n${failures.map((line) => `  ${line}`).join('\n')}\n`);
 process.stdout.write(`\n${passed} passed, ${failed} failed\n`);
 process.exit(broken || failed > 0 ? 1 : 0);
