@@ -11,6 +11,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tests/**/*.test.{ts,tsx}'],
     restoreMocks: true,
     testTimeout: 30000,
+    // Waits for a state to arrive, not timings: a worker starved by its neighbours must not fail them.
+    expect: { poll: { timeout: 10_000 } },
     // Server suites seed a whole demo shop in their set-up; on a busy machine that takes a while.
     hookTimeout: 60000,
   },

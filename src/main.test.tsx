@@ -126,13 +126,13 @@ describe('main', () => {
     expect(i18n.hasTable('fr_FR')).toBe(true);
     expect(['en_US', 'bn_BD', 'hi_IN', 'ar_AR', 'pt_PT'].filter((tag) => i18n.hasTable(tag))).toEqual([]);
     expect(i18n.tr('Language')).toBe('Langue');
-    await vi.waitFor(() => expect(document.querySelector('[data-testid="splash"]')).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="splash"]')).not.toBeNull(), { timeout: 15_000 });
     expect(main.pushToken).toBeUndefined();
     // Asked after the first frame; start-up completes once it answers.
-    await vi.waitFor(() => expect(getToken).toHaveBeenCalled(), { timeout: 5000 });
+    await vi.waitFor(() => expect(getToken).toHaveBeenCalled(), { timeout: 15_000 });
     answerToken('late-token');
     await started;
-    await vi.waitFor(() => expect(main.pushToken).toBe('late-token'), { timeout: 5000 });
+    await vi.waitFor(() => expect(main.pushToken).toBe('late-token'), { timeout: 15_000 });
     expect(requestPermission).not.toHaveBeenCalled();
   }, 30_000);
 });

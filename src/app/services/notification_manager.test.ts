@@ -31,7 +31,7 @@ describe('NotificationManager', () => {
     cloud.deliver({ messageId: 'm1', title: 'Ann', body: 'Hi', data: { payload: 'first' } });
     cloud.deliver({ messageId: 'm2', title: 'Ann', body: 'Hi', data: { payload: 'p' } });
     cloud.deliver({ messageId: 'm3', data: { payload: 'data only' } });
-    await vi.waitFor(() => expect(registration.showNotification).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(registration.showNotification).toHaveBeenCalledTimes(2), { timeout: 10_000 });
     expect([...shown.values()]).toEqual([
       { title: 'Ann', options: expect.objectContaining({ body: 'Hi', tag: NOTIFICATION_TAG, renotify: true, data: { payload: 'p' } }) },
     ]);

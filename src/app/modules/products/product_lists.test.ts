@@ -46,7 +46,7 @@ describe('openProductList', () => {
     expect(registry.find(ProductsController, { tag: router.current!.key })).toBe(list);
     // Nothing of the list beneath is carried into the new one.
     expect(getProduct).toHaveBeenLastCalledWith(1, 0, 0, 0, '', undefined, '', 0, { brandId: 0 });
-    await vi.waitFor(() => expect(list.status).toBe(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(list.status).toBe(0), { timeout: 10_000 });
     expect([tab.sortKey, tab.brandId]).toEqual(['price_low_high', 4]);
   });
 

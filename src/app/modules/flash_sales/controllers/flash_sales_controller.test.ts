@@ -35,7 +35,7 @@ describe('FlashSalesController', () => {
     expect(controller.loadingMore).toBe(true);
     // A second scroll to the end while the page is on its way sends nothing.
     controller.loadNextPage();
-    await vi.waitFor(() => expect(controller.loadingMore).toBe(false));
+    await vi.waitFor(() => expect(controller.loadingMore).toBe(false), { timeout: 10_000 });
     expect(request).toHaveBeenCalledTimes(1);
     expect(request.mock.calls[0].slice(4, 6)).toEqual(['flash_sale', 2]);
     expect(homeList.map((p) => p.id)).toEqual(range(1, 17));
@@ -58,7 +58,7 @@ describe('FlashSalesController', () => {
     vi.spyOn(ApiServices.prototype, 'getProduct').mockResolvedValue(page([], 2, 2));
     const { controller } = handedOver(range(1, 8));
     controller.loadNextPage();
-    await vi.waitFor(() => expect(controller.isLastPage).toBe(true));
+    await vi.waitFor(() => expect(controller.isLastPage).toBe(true), { timeout: 10_000 });
     expect(controller.products).toHaveLength(8);
     expect(controller.loadingMore).toBe(false);
     expect(snackbars.isOpen).toBe(false);
@@ -71,12 +71,12 @@ describe('FlashSalesController', () => {
     const request = vi.spyOn(ApiServices.prototype, 'getProduct').mockImplementation(answer);
     const { controller } = handedOver(range(1, 8));
     controller.loadNextPage();
-    await vi.waitFor(() => expect(controller.loadingMore).toBe(false));
+    await vi.waitFor(() => expect(controller.loadingMore).toBe(false), { timeout: 10_000 });
     expect(controller.products).toHaveLength(8);
     expect([controller.currentPage, controller.isLastPage]).toEqual([1, false]);
     expect(snackbars.isOpen).toBe(true);
     controller.loadNextPage();
-    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(2), { timeout: 10_000 });
     expect(request.mock.calls[1][5]).toBe(2);
   });
 });

@@ -20,7 +20,7 @@ function serve(body: string, status = 200): ReturnType<typeof vi.fn> {
 async function loaded(): Promise<LanguageController> {
   const controller = new LanguageController();
   controller.onInit();
-  await vi.waitFor(() => expect(controller.languageList.length).toBeGreaterThan(0), { timeout: 5000 });
+  await vi.waitFor(() => expect(controller.languageList.length).toBeGreaterThan(0), { timeout: 10_000 });
   return controller;
 }
 
@@ -67,7 +67,7 @@ describe('LanguageController', () => {
     expect(controller.languageList).toEqual([]);
     expect(controller.selectedIndex).toBe(0);
     controller.onInit();
-    await vi.waitFor(() => expect(controller.languageList).toHaveLength(6), { timeout: 5000 });
+    await vi.waitFor(() => expect(controller.languageList).toHaveLength(6), { timeout: 10_000 });
     expect(String(fetchMock.mock.calls[0]?.[0])).toMatch(/\/assets\/json\/language\.json$/);
     expect(controller.languageList[1].keys).toBe('bn_BD');
     expect(controller.selectedIndex).toBe(0);

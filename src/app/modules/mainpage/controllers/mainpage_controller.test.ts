@@ -69,7 +69,7 @@ describe('changeTab', () => {
     expect(list.status).toBe(LoadStatus.loading);
     // No page number on the first page; the selecting fields as a new controller holds them.
     expect(products).toHaveBeenCalledWith(0, 0, 0, 0, '', undefined, '', 0, { brandId: 0 });
-    await vi.waitFor(() => expect(list.status).toBe(LoadStatus.loaded), { timeout: 5000 });
+    await vi.waitFor(() => expect(list.status).toBe(LoadStatus.loaded), { timeout: 10_000 });
   });
 
   it('the controllers it registers belong to the main page and go with it', () => {

@@ -45,7 +45,7 @@ describe('MyOrderController paging', () => {
     const orders = new MyOrderController();
     orders.onInit();
     expect([orders.activeLoading, orders.allOrdersLoading]).toEqual([true, true]);
-    await vi.waitFor(() => expect(orders.allOrdersLoading).toBe(false));
+    await vi.waitFor(() => expect(orders.allOrdersLoading).toBe(false), { timeout: 10_000 });
     expect(ids(orders.activeOrders)).toEqual(['A1']);
     expect(ids(orders.completedOrders)).toEqual(['D1']);
     expect(ids(orders.cancelledOrders)).toEqual(['C1', 'R1']);
@@ -62,7 +62,7 @@ describe('MyOrderController paging', () => {
     expect(activeCall).toHaveBeenCalledTimes(2);
     expect(activeCall.mock.calls[1][0]).toBe(2);
     next.resolve(page(2, 2, [{ invoiceID: 'A2' }, { invoiceID: 'A1' }]));
-    await vi.waitFor(() => expect(orders.active.footer).toBe('noMore'));
+    await vi.waitFor(() => expect(orders.active.footer).toBe('noMore'), { timeout: 10_000 });
     expect(ids(orders.activeOrders)).toEqual(['A1', 'A2']);
     void orders.getActiveOrderList();
     expect(activeCall).toHaveBeenCalledTimes(2);

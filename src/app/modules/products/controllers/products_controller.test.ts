@@ -104,7 +104,7 @@ describe('ProductsController paging', () => {
     list.loadNextPage();
     expect(list.loadingMore).toBe(true);
     answer(page(2, 2, [3]));
-    await vi.waitFor(() => expect(list.loadingMore).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(list.loadingMore).toBe(false), { timeout: 10_000 });
     list.loadNextPage();
     expect(nextPageCalls(request)).toEqual([undefined, 2]);
     expect(list.products.map((product) => product.id)).toEqual([1, 2, 3]);
@@ -120,13 +120,13 @@ describe('ProductsController paging', () => {
     const list = new ProductsController();
     await list.fetchProducts();
     list.loadNextPage();
-    await vi.waitFor(() => expect(list.loadingMore).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(list.loadingMore).toBe(false), { timeout: 10_000 });
     expect([list.status, list.products.length, list.currentPage]).toEqual([0, 1, 1]);
     // The request's own snack bar first, then the list's.
     snackbars.closeCurrent();
     expect(shownSnack()).toEqual({ title: 'Something went wrong!', message: 'Fail reloading more product.\n Please try again letter' });
     list.loadNextPage();
-    await vi.waitFor(() => expect(list.products).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(list.products).toHaveLength(2), { timeout: 10_000 });
     expect(nextPageCalls(request)).toEqual([undefined, 2, 2]);
   });
 
@@ -156,7 +156,7 @@ describe('ProductsController paging', () => {
     expect(list.loadingMore).toBe(false);
     request.mockResolvedValueOnce(page(2, 3, [8]));
     list.loadNextPage();
-    await vi.waitFor(() => expect(list.products).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(list.products).toHaveLength(2), { timeout: 10_000 });
   });
 });
 
@@ -167,9 +167,9 @@ describe('ProductsController search', () => {
     list.products = page(1, 1, [9]).data!.data;
     list.getSearch('shirt');
     expect([list.isSearch, list.products.length, list.status]).toEqual([true, 0, 1]);
-    await vi.waitFor(() => expect(list.status).toBe(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(list.status).toBe(0), { timeout: 10_000 });
     list.loadNextPage();
-    await vi.waitFor(() => expect(list.products).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(list.products).toHaveLength(2), { timeout: 10_000 });
     expect(search.mock.calls).toEqual([
       [0, 0, undefined, '', 'shirt'],
       [0, 0, 2, '', 'shirt'],
@@ -182,7 +182,7 @@ describe('ProductsController search', () => {
     const list = new ProductsController();
     list.getSearch('shi');
     list.getSearch('shirt');
-    await vi.waitFor(() => expect(list.status).toBe(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(list.status).toBe(0), { timeout: 10_000 });
     answerSlow(page(1, 1, [1]));
     await Promise.resolve();
     expect(list.products.map((product) => product.id)).toEqual([2]);

@@ -30,15 +30,15 @@ describe('ProfileController', () => {
   ])('registered signed in $signedIn: admins loaded, profile loaded $profileLoaded', async ({ signedIn, profileLoaded }) => {
     await setSignedIn(signedIn);
     const controller = registry.putIfAbsent(ProfileController, () => new ProfileController());
-    await vi.waitFor(() => expect(controller.admins.map((admin) => admin.unique_id)).toEqual(['a1']), { timeout: 5000 });
+    await vi.waitFor(() => expect(controller.admins.map((admin) => admin.unique_id)).toEqual(['a1']), { timeout: 10_000 });
     expect(profile).toHaveBeenCalledTimes(profileLoaded ? 1 : 0);
-    await vi.waitFor(() => expect(controller.profile.data?.name).toBe(profileLoaded ? 'Ann' : undefined), { timeout: 5000 });
+    await vi.waitFor(() => expect(controller.profile.data?.name).toBe(profileLoaded ? 'Ann' : undefined), { timeout: 10_000 });
   });
 
   it('failed loads are shown and keep the last results', async () => {
     await setSignedIn(true);
     const controller = registry.putIfAbsent(ProfileController, () => new ProfileController());
-    await vi.waitFor(() => expect(controller.profile.data?.name).toBe('Ann'), { timeout: 5000 });
+    await vi.waitFor(() => expect(controller.profile.data?.name).toBe('Ann'), { timeout: 10_000 });
     admins.mockRejectedValue(new ApiException('Failed to load data: 500', 500));
     profile.mockRejectedValue(new ApiException('Failed to load data: 500', 500));
     await controller.getAdminInfo();
@@ -56,7 +56,7 @@ describe('ProfileController openings and the chat partner', () => {
     controller.reload();
     expect(admins).toHaveBeenCalledTimes(1);
     expect(profile).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(controller.profile.data?.name).toBe('Ann'), { timeout: 5000 });
+    await vi.waitFor(() => expect(controller.profile.data?.name).toBe('Ann'), { timeout: 10_000 });
     await Promise.resolve();
     controller.reload();
     expect(admins).toHaveBeenCalledTimes(2);

@@ -44,7 +44,7 @@ describe('logOutOfAccount', () => {
     expect(logOut).toHaveBeenCalledTimes(1);
     finish();
     await done;
-    await vi.waitFor(() => expect(auth.signOutCount).toBe(signOuts), { timeout: 5000 });
+    await vi.waitFor(() => expect(auth.signOutCount).toBe(signOuts), { timeout: 10_000 });
     expect(auth.currentUser).toBeNull();
   });
 });

@@ -65,7 +65,7 @@ describe('WishlistController', () => {
     controller.onInit();
     expect(controller.loading).toBe(true);
     request.resolve(answer(row(3), row(5), row(3, { product_name: 'again' })));
-    await vi.waitFor(() => expect(controller.loading).toBe(false));
+    await vi.waitFor(() => expect(controller.loading).toBe(false), { timeout: 10_000 });
     expect(home.wishlistIds).toEqual([3, 5]);
     expect(home.wishlistItems.map((item) => item.product_name)).toEqual(['Product 3', 'Product 5']);
   });
