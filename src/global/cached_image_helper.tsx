@@ -44,17 +44,21 @@ function ImageWithFallback({ url, height, width, radius, shimmerHeight, eager, f
   eager?: boolean;
   fit: 'fill' | 'cover';
 }) {
-  const [state, setState] = useState<LoadState>('loading');
-  // A picture the browser already holds (a card scrolled back into view) shows at once: no shimmer, no fade.
-  const [instant, setInstant] = useState(false);
+  // Kept per address: a grid that reuses its cards gives this picture another address, and the
+  // element stays, so what was seen of the last address must not count for the new one.
+  const [seen, setSeen] = useState<{ url: string; state: LoadState; instant: boolean }>({ url, state: 'loading', instant: false });
+  const current = seen.url === url ? seen : { url, state: 'loading' as LoadState, instant: false };
+  const { state, instant } = current;
   const picture = useRef<HTMLImageElement>(null);
+  // A picture the browser already holds (a card scrolled back into view) shows at once: no shimmer, no fade.
   useLayoutEffect(() => {
     const image = picture.current;
-    if (image?.complete && image.naturalWidth > 0) {
-      setInstant(true);
-      setState('loaded');
-    }
-  }, []);
+    if (image?.complete && image.naturalWidth > 0) setSeen({ url, state: 'loaded', instant: true });
+  }, [url]);
+  // A load or error of the address before this one may still be on its way: only the shown address counts.
+  const settle = (next: LoadState) => (image: HTMLImageElement) => {
+    if (image.getAttribute('src') === url && (next === 'failed' || image.complete)) setSeen((last) => (last.url === url && last.state === next ? last : { url, state: next, instant: false }));
+  };
   if (state === 'failed') {
     return (
       <img
@@ -85,8 +89,8 @@ function ImageWithFallback({ url, height, width, radius, shimmerHeight, eager, f
         loading={eager ? 'eager' : 'lazy'}
         fetchPriority={eager ? 'high' : 'auto'}
         draggable={false}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
+        onLoad={(event) => settle('loaded')(event.currentTarget)}
+        onError={(event) => settle('failed')(event.currentTarget)}
         style={{
           position: 'absolute',
           inset: 0,
@@ -103,10 +107,9 @@ function ImageWithFallback({ url, height, width, radius, shimmerHeight, eager, f
 
 const CachedImage = observer(function CachedImage(props: CachedImageProps) {
   const url = GetImageUrl.url(props.path);
-  // A new address starts over from the shimmer.
+  // A new address starts over from the shimmer, in the same element.
   return (
     <ImageWithFallback
-      key={url}
       url={url}
       height={props.height}
       width={props.width}

@@ -86,18 +86,47 @@ describe('customOFFONOption', () => {
 });
 
 describe('cachedImageHelper', () => {
+  /** The picture's load as a browser reports it: the element is complete by then. */
+  function loadPicture(image: HTMLImageElement) {
+    const complete = vi.spyOn(image, 'complete', 'get').mockReturnValue(true);
+    fireEvent.load(image);
+    complete.mockRestore();
+  }
+
   it('shows a shimmer only while loading; the picture then fades in and the shimmer is gone', () => {
     const { container } = render(<>{cachedImageHelper('storage/a.png', 120, 90)}</>);
     expect(screen.getByTestId('shimmer')).toBeInTheDocument();
     const image = container.querySelector('img') as HTMLImageElement;
     expect(image.src).toMatch(/\/storage\/a\.png$/);
     expect(image.style.opacity).toBe('0');
-    fireEvent.load(image);
+    loadPicture(image);
     expect(image.style.opacity).toBe('1');
     expect(image.style.transition).toBe('opacity 500ms');
     // A finished shimmer would keep animating under the picture.
     expect(screen.queryByTestId('shimmer')).not.toBeInTheDocument();
     expect(screen.getByTestId('network-image').dataset.state).toBe('loaded');
+  });
+
+  it('a new address in the same element starts over from the shimmer; a load before the new picture is there does not count', () => {
+    const { container, rerender } = render(<>{cachedImageHelper('storage/a.png', 120, 90)}</>);
+    const image = container.querySelector('img') as HTMLImageElement;
+    loadPicture(image);
+    rerender(<>{cachedImageHelper('storage/b.png', 120, 90)}</>);
+    expect(container.querySelector('img')).toBe(image);
+    expect(image.src).toMatch(/\/storage\/b\.png$/);
+    expect([image.style.opacity, screen.getByTestId('network-image').dataset.state]).toEqual(['0', 'loading']);
+    expect(screen.getByTestId('shimmer')).toBeInTheDocument();
+    // The last address's load arriving while the new picture is still on its way.
+    fireEvent.load(image);
+    expect(screen.getByTestId('network-image').dataset.state).toBe('loading');
+    loadPicture(image);
+    expect([image.style.opacity, screen.getByTestId('network-image').dataset.state]).toEqual(['1', 'loaded']);
+    // A failed address falls back, and the next one is tried again.
+    rerender(<>{cachedImageHelper('storage/c.png', 120, 90)}</>);
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(screen.getByTestId('image-fallback')).toBeInTheDocument();
+    rerender(<>{cachedImageHelper('storage/d.png', 120, 90)}</>);
+    expect(screen.getByTestId('network-image').dataset.state).toBe('loading');
   });
 
   it('a picture the browser already holds shows at once, without shimmer or fade', () => {

@@ -44,7 +44,7 @@ export function shade(hex: string, factor: number): string {
   return `#${[16, 8, 0].map((s) => channel(s).toString(16).padStart(2, '0')).join('')}`;
 }
 
-const OUTLINES: Record<Shape, string> = {
+export const OUTLINES: Record<Shape, string> = {
   tshirt: 'M130 90 L172 70 Q200 96 228 70 L270 90 L322 140 L287 172 L265 152 L265 305 L135 305 L135 152 L113 172 L78 140 Z',
   polo: 'M130 90 L172 70 Q200 80 228 70 L270 90 L322 140 L287 172 L265 152 L265 305 L135 305 L135 152 L113 172 L78 140 Z',
   shirt:
@@ -241,7 +241,7 @@ export function reviewPhotoSvg(shape: Shape, colour: string): string {
 }
 
 /** Writes a picture under its "public/images/..." path into the image root. */
-export function writeImage(root: string, relativePath: string, content: string): void {
+export function writeImage(root: string, relativePath: string, content: string | Buffer): void {
   const prefix = 'public/images/';
   if (!relativePath.startsWith(prefix)) throw new Error(`Not an image path: ${relativePath}`);
   const file = path.join(root, relativePath.slice(prefix.length));

@@ -44,6 +44,7 @@ import {
   writeImage,
 } from './catalogue_images.ts';
 import { generatedProducts } from './large_catalogue.ts';
+import { productPng } from './product_png.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
 const TILE_BACKGROUNDS = ['#E3F2FD', '#FCE4EC', '#F3E5F5', '#E8F5E9', '#FFF3E0', '#E0F7FA', '#F1F8E9'];
@@ -204,7 +205,9 @@ export function seedCatalogue(db: Db, dataDir: string, options: CatalogueSeedOpt
 
   // Products with their colours, pictures and priced, stocked sizes.
   const productIds = new Map<string, { id: number; shape: Shape; colour: string; created: number }>();
-  const addProduct = (product: ProductSeed, index: number, status: string) => {
+  // Generated products get raster pictures (see product_png.ts); the curated ones keep their drawings.
+  const addProduct = (product: ProductSeed, index: number, status: string, raster = false) => {
+    const ext = raster ? 'png' : 'svg';
     const sub = subs.get(product.sub)!;
     const brand = brandIds.get(product.brand)!;
     const feeds = product.feeds ?? '';
@@ -241,7 +244,7 @@ export function seedCatalogue(db: Db, dataDir: string, options: CatalogueSeedOpt
       sale < product.regular ? Math.round(((product.regular - sale) * 100) / product.regular) : 0,
       product.name,
       `${product.name} | Ombrix`,
-      `public/images/product/${slug}-${slugify(product.colours[0])}-1.svg`,
+      `public/images/product/${slug}-${slugify(product.colours[0])}-1.${ext}`,
       [product.sub.replace(/-/g, ' '), sub.gender, brand.name.toLowerCase()].join(', '),
       `Buy ${product.name} online at Ombrix with cash on delivery.`,
       index % 3 === 0 ? 1 : null,
@@ -261,7 +264,7 @@ export function seedCatalogue(db: Db, dataDir: string, options: CatalogueSeedOpt
         `INSERT INTO product_variations (product_id, image, color_id, color, color_code, code_id, code, status, position, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, 'active', ?, ?, ?)`,
         id,
-        `${base}-1.svg`,
+        `${base}-1.${ext}`,
         colourIds.get(colourName)!,
         colourName,
         hex,
@@ -272,8 +275,8 @@ export function seedCatalogue(db: Db, dataDir: string, options: CatalogueSeedOpt
         updated,
       );
       for (let view = 1; view <= 3; view++) {
-        insert('INSERT INTO variation_images (product_variation_id, image_path, position) VALUES (?, ?, ?)', variationId, `${base}-${view}.svg`, view);
-        writeImage(root, `${base}-${view}.svg`, productSvg(shape, hex, product.name, colourName, view));
+        insert('INSERT INTO variation_images (product_variation_id, image_path, position) VALUES (?, ?, ?)', variationId, `${base}-${view}.${ext}`, view);
+        writeImage(root, `${base}-${view}.${ext}`, raster ? productPng(shape, hex, view) : productSvg(shape, hex, product.name, colourName, view));
       }
       // Not every colour comes in every size.
       const missing = position > 0 && sub.sizes.length > 2 && random() < 0.3 ? between(0, sub.sizes.length - 1) : -1;
@@ -461,6 +464,6 @@ export function seedCatalogue(db: Db, dataDir: string, options: CatalogueSeedOpt
   const extra = Math.max(0, Math.floor(options.demoProducts ?? 0) - PRODUCTS.length);
   if (extra > 0) {
     const generated = generatedProducts(extra, randomSource(20240502));
-    generated.forEach((product, index) => addProduct(product, PRODUCTS.length + 1 + index, 'active'));
+    generated.forEach((product, index) => addProduct(product, PRODUCTS.length + 1 + index, 'active', true));
   }
 }

@@ -84,6 +84,7 @@ describe('a shop seeded with DEMO_PRODUCTS=1000', () => {
     expect(product.productvariations.length).toBeGreaterThan(0);
     const picture = await large.app.inject({ method: 'GET', url: '/' + product.productvariations[0].image });
     expect(picture.statusCode).toBe(200);
-    expect(picture.body).toContain('<svg');
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.rawPayload.subarray(0, 4).toString('latin1')).toBe('\x89PNG');
   });
 });

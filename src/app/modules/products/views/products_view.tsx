@@ -11,7 +11,7 @@ import { keyframes } from '@mui/material/styles';
 import { Box, ButtonBase } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useId, useRef, useState } from 'react';
 import { AppColors } from '@/global/app_colors';
 import { AppTextStyle } from '@/global/app_text_style';
 import { LoadingDots } from '@/global/loading_animation_widget';
@@ -28,6 +28,7 @@ import { tr } from '@/platform/translations';
 import { ProductsController } from '../controllers/products_controller';
 import { CARD_HEIGHT, CARD_MARGIN, ProductLayout } from '../widgets/product_layout';
 import { MountPacer } from '../widgets/mount_pacer';
+import { assignSlots } from '../widgets/row_slots';
 import { FilterWidget, SortWidget } from '../widgets/sort_filter';
 
 /** Space between grid cells, both ways. */
@@ -115,7 +116,7 @@ function usePacedMount(pacer: MountPacer | null): boolean {
 }
 
 function GridCell({ content, height, animate, pacer }: { content: CellContent; height: number; animate: boolean; pacer: MountPacer | null }) {
-  // Settled when the cell first draws: a card keeps its element, and so its picture, whatever comes later.
+  // Settled when the cell first draws: a cell keeps its element whatever product it shows later.
   const [scalesIn] = useState(animate);
   const ready = usePacedMount(content === null || content === 'loading' ? null : pacer);
   if (content === null) return <div style={CELL_STYLE} />;
@@ -148,10 +149,9 @@ function GridCell({ content, height, animate, pacer }: { content: CellContent; h
   );
 }
 
-const cellKey = (content: CellContent, index: number) => (content === null || content === 'loading' ? `${content}${index}` : (content.id ?? `at${index}`));
-
 /** One row of two cells; memoised, so that a scroll draws only the rows it brings in. */
 const GridRow = memo(function GridRow(props: {
+  id: string;
   index: number;
   start: number;
   height: number;
@@ -162,6 +162,7 @@ const GridRow = memo(function GridRow(props: {
 }) {
   return (
     <div
+      id={props.id}
       data-index={props.index}
       style={{
         position: 'absolute',
@@ -174,8 +175,8 @@ const GridRow = memo(function GridRow(props: {
         gap: GAP,
       }}
     >
-      <GridCell key={cellKey(props.left, props.index * 2)} content={props.left} height={props.height} animate={props.animate} pacer={props.pacer} />
-      <GridCell key={cellKey(props.right, props.index * 2 + 1)} content={props.right} height={props.height} animate={props.animate} pacer={props.pacer} />
+      <GridCell content={props.left} height={props.height} animate={props.animate} pacer={props.pacer} />
+      <GridCell content={props.right} height={props.height} animate={props.animate} pacer={props.pacer} />
     </div>
   );
 });
@@ -188,6 +189,9 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
   const movedOnce = useRef(false);
   // The cards the list opens with draw together; those a scroll brings in are paced.
   const [pacer] = useState(() => new MountPacer(CARDS_PER_FRAME));
+  const slots = useRef<ReadonlyMap<number, number>>(new Map());
+  const gridId = useId();
+  const rowId = (slot: number) => `${gridId}-row-${slot}`;
   // A page arriving at the end adds its rows in a deferred render, in slices, rather than inside the answer's task.
   const cells = useDeferredValue(list.products.length + (list.loadingMore ? 1 : 0));
   const rowHeight = h(CARD_HEIGHT) + 2 * w(CARD_MARGIN) + GAP;
@@ -219,6 +223,10 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
   }, []);
   const toTop = () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
   const content = (index: number): CellContent => (index >= cells ? null : (list.products[index] ?? 'loading'));
+  // Rows in the order of their elements, which never move: a moved element is laid out and styled anew.
+  const items = rows.getVirtualItems();
+  slots.current = assignSlots(slots.current, items.map((row) => row.index));
+  const drawn = items.map((row) => ({ row, slot: slots.current.get(row.index)! })).sort((a, b) => a.slot - b.slot);
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <div
@@ -228,10 +236,12 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
         onScroll={onScroll}
         style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain', overflowAnchor: 'none' }}
       >
-        <div style={{ height: rows.getTotalSize(), position: 'relative', width: '100%' }}>
-          {rows.getVirtualItems().map((row) => (
+        {/* Assistive technology reads the rows in the list's order, whatever the order of their elements. */}
+        <div aria-owns={items.map((row) => rowId(slots.current.get(row.index)!)).join(' ')} style={{ height: rows.getTotalSize(), position: 'relative', width: '100%' }}>
+          {drawn.map(({ row, slot }) => (
             <GridRow
-              key={row.key}
+              key={slot}
+              id={rowId(slot)}
               index={row.index}
               start={row.start}
               height={rowHeight - GAP}
