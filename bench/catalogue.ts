@@ -46,7 +46,7 @@ export interface Budgeted {
 
 export interface CatalogueReport {
   setup: { products: number; cpuSlowdown: number; runs: number; interaction: string };
-  scroll: { productsLoaded: number; longestTaskMs: Budgeted; longTasks: number; maxCardsInDom: Budgeted; scrollMs: number };
+  scroll: { productsLoaded: number; longestTaskMs: Budgeted; longTasks: number; longestTasksMs: number[]; maxCardsInDom: Budgeted; scrollMs: number };
   interactionToNextPaintMs: Record<'cardTap' | 'heartTap' | 'openSortSheet' | 'applyFilter', Budgeted>;
   /** BENCH_TRACE=1: the traces' longest main-thread tasks and what took their time. */
   traces?: { scroll: (LongTaskSummary & { trace: string })[]; interactions: (LongTaskSummary & { trace: string })[] };
@@ -312,6 +312,8 @@ export async function catalogueFigures(browser: Browser, distDir: string, runs: 
         productsLoaded,
         longestTaskMs: budgeted(longest, BUDGETS.longestTaskMs, longest === null ? 'no task over 50 ms' : undefined),
         longTasks: longTasks.length,
+        // The five longest, to tell one outlier from a common cost.
+        longestTasksMs: [...longTasks].sort((a, b) => b - a).slice(0, 5).map(Math.round),
         maxCardsInDom: budgeted(maxCards, BUDGETS.maxCardsInDom),
         scrollMs,
       };

@@ -57,6 +57,29 @@ const cards = (page: Page) => grid(page).getByTestId('product-card');
 const listRequests = (requests: URL[]) => requests.filter((url) => url.pathname === '/api/product/list' && url.searchParams.get('filter_type') === '');
 const snack = (page: Page) => page.getByTestId('snackbar');
 
+/** The product ids of the pages these list requests answer (the shop takes them as POST), in the list's order. */
+async function listedIds(page: Page, pages: URL[]): Promise<number[]> {
+  const ids: number[] = [];
+  for (const url of pages) {
+    const answer = await page.request.post(url.toString());
+    const body = (await answer.json()) as { data: { data: { id: number }[] } };
+    if (!body.data) throw new Error(`${url}: ${answer.status()} ${JSON.stringify(body).slice(0, 300)}`);
+    for (const product of body.data.data) if (!ids.includes(product.id)) ids.push(product.id);
+  }
+  return ids;
+}
+
+/** The cards wholly or partly inside the grid's box, top to bottom and left to right, with their cell's opacity. */
+const cardsOnScreen = (page: Page) =>
+  grid(page).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return [...el.querySelectorAll<HTMLElement>('[data-testid="product-card"]')]
+      .map((card) => ({ card, rect: card.getBoundingClientRect() }))
+      .filter(({ rect }) => rect.bottom > box.top && rect.top < box.bottom)
+      .sort((a, b) => a.rect.top - b.rect.top || a.rect.left - b.rect.left)
+      .map(({ card }) => ({ id: Number(card.dataset.productId), opacity: getComputedStyle(card.parentElement!).opacity }));
+  });
+
 async function openProductsTab(page: Page): Promise<void> {
   await tab(page, 'Cart').click();
   await cards(page).first().waitFor();
@@ -136,8 +159,25 @@ describe('catalogue, signed out', () => {
     expect(listRequests(requests).length - before).toBe(6);
     // 69 products, yet only the rows around the viewport are drawn.
     expect(await cards(page).count()).toBeLessThanOrEqual(16);
+    // Rows hand their elements on as they scroll: at the end and back at the top, the cards on screen
+    // are the list's own, in its order, none of them hidden.
+    const listed = listRequests(requests);
+    const firstPage = listed.findLastIndex((url) => ['', '1', null].includes(url.searchParams.get('page')));
+    const order = await listedIds(page, listed.slice(firstPage));
+    expect(order).toHaveLength(69);
+    const onScreen = () => cardsOnScreen(page);
+    await poll(async () => (await onScreen()).every((card) => card.opacity === '1')).toBe(true);
+    const atEnd = (await onScreen()).map((card) => card.id);
+    expect(atEnd.length).toBeGreaterThanOrEqual(4);
+    expect(atEnd).toEqual(order.slice(order.indexOf(atEnd[0]), order.indexOf(atEnd[0]) + atEnd.length));
+    expect(atEnd.at(-1)).toBe(order.at(-1));
     await shownList(page).getByTestId('products-to-top').click();
     await poll(() => grid(page).evaluate((el) => el.scrollTop)).toBe(0);
+    const shownAtTop = async () => (await onScreen()).filter((card) => card.opacity === '1').map((card) => card.id);
+    await poll(async () => {
+      const top = await shownAtTop();
+      return top.length >= 4 && top.join() === order.slice(0, top.length).join();
+    }).toBe(true);
     await context.close();
   });
 

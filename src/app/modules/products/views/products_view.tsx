@@ -85,11 +85,12 @@ type CellContent = ProductData | 'loading' | null;
 
 const SCALE_IN_SX = { animation: `${scaleIn} 500ms ease both` } as const;
 /**
- * A cell's size comes from its row alone: it is contained entirely, and one
- * outside the viewport (the rows drawn ahead) is skipped by style, layout and
- * paint until it scrolls in.
+ * A cell's size comes from its row alone: it is contained entirely, so a card
+ * that changes lays out and paints alone. The rows drawn ahead are styled and
+ * laid out when their card changes, a card a frame, not skipped until they
+ * scroll in, where two cards would come due in one frame.
  */
-const CELL_STYLE = { flex: 1, minWidth: 0, contain: 'strict', contentVisibility: 'auto' } as const;
+const CELL_STYLE = { flex: 1, minWidth: 0, contain: 'strict' } as const;
 
 /** Cards mounted per frame once the grid scrolls. */
 const CARDS_PER_FRAME = 1;
@@ -105,20 +106,32 @@ const WAITING_CARD_STYLE = {
 } as const;
 
 /**
- * True once the cell may draw its card: at once without a pacer, else when
- * the pacer gives it a place. The card is then drawn as a transition, which
- * React renders in slices between the page's other work.
+ * The product a cell draws: the one it is given once the pacer lets it. A new
+ * cell, or one a scroll hands another product, waits for its place; until
+ * then it draws nothing (a new cell) or keeps the last product's card, hidden.
+ * The card is then drawn as a transition, which React renders in slices
+ * between the page's other work.
  */
-function usePacedMount(pacer: MountPacer | null): boolean {
-  const [ready, setReady] = useState(() => pacer === null || pacer.tryNow());
-  useEffect(() => (ready || pacer === null ? undefined : pacer.wait(() => startTransition(() => setReady(true)))), [ready, pacer]);
-  return ready;
+function usePacedProduct(product: ProductData | null, pacer: MountPacer | null): ProductData | null {
+  const [drawn, setDrawn] = useState<ProductData | null>(() => (product !== null && (pacer === null || pacer.tryNow()) ? product : null));
+  useEffect(() => {
+    if (product === null || drawn === product) return undefined;
+    if (pacer === null) {
+      setDrawn(product);
+      return undefined;
+    }
+    return pacer.wait(() => startTransition(() => setDrawn(product)));
+  }, [product, drawn, pacer]);
+  return product !== null && pacer === null ? product : drawn;
 }
+
+/** A cell showing the last product's card while its new one waits: unseen and untouchable. */
+const STALE_CELL_STYLE = { ...CELL_STYLE, opacity: 0, pointerEvents: 'none' } as const;
 
 function GridCell({ content, height, animate, pacer }: { content: CellContent; height: number; animate: boolean; pacer: MountPacer | null }) {
   // Settled when the cell first draws: a cell keeps its element whatever product it shows later.
   const [scalesIn] = useState(animate);
-  const ready = usePacedMount(content === null || content === 'loading' ? null : pacer);
+  const drawn = usePacedProduct(content === null || content === 'loading' ? null : content, pacer);
   if (content === null) return <div style={CELL_STYLE} />;
   if (content === 'loading') {
     return (
@@ -127,29 +140,30 @@ function GridCell({ content, height, animate, pacer }: { content: CellContent; h
       </div>
     );
   }
-  if (!ready) {
+  if (drawn === null) {
     return (
       <div style={CELL_STYLE}>
         <div data-testid="product-card-waiting" style={WAITING_CARD_STYLE} />
       </div>
     );
   }
+  const stale = drawn !== content;
+  const style = stale ? STALE_CELL_STYLE : CELL_STYLE;
   // Only the cards the list opens with scale in: a row scrolled in is drawn as it stands.
   if (scalesIn) {
     return (
-      <Box sx={SCALE_IN_SX} style={CELL_STYLE}>
-        <ProductLayout product={content} />
+      <Box sx={SCALE_IN_SX} style={style} aria-hidden={stale || undefined}>
+        <ProductLayout product={drawn} />
       </Box>
     );
   }
   return (
-    <div style={CELL_STYLE}>
-      <ProductLayout product={content} />
+    <div style={style} aria-hidden={stale || undefined}>
+      <ProductLayout product={drawn} />
     </div>
   );
 }
 
-/** One row of two cells; memoised, so that a scroll draws only the rows it brings in. */
 const GridRow = memo(function GridRow(props: {
   id: string;
   index: number;
