@@ -11,7 +11,7 @@ import { keyframes } from '@mui/material/styles';
 import { Box, ButtonBase } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useDeferredValue, useEffect, useId, useRef, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useId, useRef, useState, type SyntheticEvent } from 'react';
 import { AppColors } from '@/global/app_colors';
 import { AppTextStyle } from '@/global/app_text_style';
 import { LoadingDots } from '@/global/loading_animation_widget';
@@ -125,10 +125,19 @@ function usePacedProduct(product: ProductData | null, pacer: MountPacer | null):
   return product !== null && pacer === null ? product : drawn;
 }
 
-/** A cell showing the last product's card while its new one waits: unseen and untouchable. */
-const STALE_CELL_STYLE = { ...CELL_STYLE, opacity: 0, pointerEvents: 'none' } as const;
+/**
+ * A cell showing the last product's card while its new one waits: unseen, and
+ * its taps are dropped by a handler rather than by pointer-events, which every
+ * element of the card inherits and would have to restyle.
+ */
+const STALE_CELL_STYLE = { ...CELL_STYLE, opacity: 0 } as const;
 
-function GridCell({ content, height, animate, pacer }: { content: CellContent; height: number; animate: boolean; pacer: MountPacer | null }) {
+const dropTap = (event: SyntheticEvent) => {
+  event.stopPropagation();
+  event.preventDefault();
+};
+
+export function GridCell({ content, height, animate, pacer }: { content: CellContent; height: number; animate: boolean; pacer: MountPacer | null }) {
   // Settled when the cell first draws: a cell keeps its element whatever product it shows later.
   const [scalesIn] = useState(animate);
   const drawn = usePacedProduct(content === null || content === 'loading' ? null : content, pacer);
@@ -152,13 +161,13 @@ function GridCell({ content, height, animate, pacer }: { content: CellContent; h
   // Only the cards the list opens with scale in: a row scrolled in is drawn as it stands.
   if (scalesIn) {
     return (
-      <Box sx={SCALE_IN_SX} style={style} aria-hidden={stale || undefined}>
+      <Box sx={SCALE_IN_SX} style={style} aria-hidden={stale || undefined} onClickCapture={stale ? dropTap : undefined} onKeyDownCapture={stale ? dropTap : undefined}>
         <ProductLayout product={drawn} />
       </Box>
     );
   }
   return (
-    <div style={style} aria-hidden={stale || undefined}>
+    <div style={style} aria-hidden={stale || undefined} onClickCapture={stale ? dropTap : undefined} onKeyDownCapture={stale ? dropTap : undefined}>
       <ProductLayout product={drawn} />
     </div>
   );

@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '@/platform/registry';
+import { router, type GetPage } from '@/platform/router';
+import { ProductData } from '@/app/models/product/product_model_api';
+import { HiveService } from '@/app/services/local_store_config';
+import { MountPacer } from '../widgets/mount_pacer';
+import { GridCell } from './products_view';
+
+const pages: GetPage[] = ['/mainpage', '/products/product-details'].map((name) => ({ name, page: () => null }));
+
+const product = (id: number, name: string) =>
+  ProductData.fromJson({ id, product_name: name, productvariations: [{ id: 1, image: `public/images/${id}.png` }], sizes: [{ id: 2, SalePrice: 500, RegularPrice: 500 }] });
+
+/** A pacer whose frames come when the test says. */
+function pacerWithFrames() {
+  const frames: (() => void)[] = [];
+  const pacer = new MountPacer(1, (callback) => frames.push(callback));
+  return { pacer, frame: () => act(() => frames.splice(0).forEach((callback) => callback())) };
+}
+
+const card = () => screen.getByTestId('product-card');
+const cell = () => card().parentElement!;
+
+beforeEach(async () => {
+  await HiveService.initHive();
+  router.reset();
+  registry.reset();
+  router.setRoutes(pages);
+  router.offAllNamed('/mainpage');
+});
+
+afterEach(() => {
+  registry.reset();
+  router.reset();
+});
+
+describe('a grid cell handed another product', () => {
+  it('keeps its elements, shows the last card hidden and tapless until its turn, then the new product', () => {
+    const { pacer, frame } = pacerWithFrames();
+    const open = vi.spyOn(router, 'toNamed');
+    const first = product(1, 'Linen Shirt');
+    const { rerender } = render(<GridCell content={first} height={280} animate={false} pacer={null} />);
+    const element = card();
+    expect(cell().style.opacity).toBe('');
+
+    rerender(<GridCell content={product(2, 'Denim Jacket')} height={280} animate={false} pacer={pacer} />);
+    // Its turn has not come: the last card, unseen, hidden from assistive technology, and a tap opens nothing.
+    expect(card().dataset.productId).toBe('1');
+    expect([cell().style.opacity, cell().getAttribute('aria-hidden')]).toEqual(['0', 'true']);
+    fireEvent.click(card());
+    fireEvent.keyDown(card(), { key: 'Enter' });
+    expect(open).not.toHaveBeenCalled();
+
+    frame();
+    expect(card()).toBe(element);
+    expect(card().dataset.productId).toBe('2');
+    expect(screen.getByText('Denim Jacket')).toBeInTheDocument();
+    expect([cell().style.opacity, cell().getAttribute('aria-hidden')]).toEqual(['', null]);
+    fireEvent.click(card());
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][1]).toMatchObject({ arguments: { productID: 2 } });
+  });
+
+  it('a new cell without its turn draws the waiting outline, then its card', () => {
+    const { pacer, frame } = pacerWithFrames();
+    pacer.tryNow();
+    render(<GridCell content={product(3, 'Wool Scarf')} height={280} animate={false} pacer={pacer} />);
+    expect(screen.getByTestId('product-card-waiting')).toBeInTheDocument();
+    expect(screen.queryByTestId('product-card')).toBeNull();
+    frame();
+    expect(card().dataset.productId).toBe('3');
+  });
+
+  it('a product handed over twice before its turn draws only the last', () => {
+    const { pacer, frame } = pacerWithFrames();
+    const { rerender } = render(<GridCell content={product(1, 'Linen Shirt')} height={280} animate={false} pacer={null} />);
+    rerender(<GridCell content={product(2, 'Denim Jacket')} height={280} animate={false} pacer={pacer} />);
+    rerender(<GridCell content={product(4, 'Cotton Kurta')} height={280} animate={false} pacer={pacer} />);
+    frame();
+    frame();
+    expect(card().dataset.productId).toBe('4');
+    expect(cell().style.opacity).toBe('');
+  });
+});
