@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { NOTIFICATION_SWITCHES } from '../src/app/modules/notifications/views/notifications_view';
 import { Languages, LANGUAGE_TAGS } from '../src/helper/language';
 
 /**
@@ -65,21 +66,8 @@ const KEYS_BEYOND_THE_SCAN = [
   'SKU : ',
   'Stock : ',
   'Shipping Type : ',
-  // the notification settings
-  'New Arrival Notification',
-  'Sale Alerts',
-  'Wishlist Update',
-  'Security Alerts',
-  'Order Status Updates',
-  'Exclusive Offers',
-  'Style Recombination',
-  'Flash Sales Notification',
-  'Review Remainders',
-  'App Update and News',
-  'Event Invitation',
-  'Reward Program Updates',
-  'Important Announcement',
-  'Apps Tips and Tutorial',
+  // the notification settings, from the screen's own list
+  ...NOTIFICATION_SWITCHES.map(([label]) => label),
 ];
 
 interface Source {
