@@ -138,7 +138,7 @@ async function main(): Promise<number> {
   if (only === 'home') return homeOnly(distDir, runs);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovanti-bench-'));
   const { app } = await buildServer({ dataDir, distDir, log: () => undefined, logRequests: false });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-quic'] });
+  const browser = await launchBrowser();
   let floor: Awaited<ReturnType<typeof startFloor>> | undefined;
   try {
     const appUrl = (await app.listen({ host: '127.0.0.1', port: 0 })) + '/';
@@ -180,12 +180,11 @@ async function main(): Promise<number> {
     const cold = summary(samples, 'cold');
     const warm = summary(samples, 'warm');
     const drawn = spread(mainPage.map((figures) => figures.drawnAfterRouteMs));
-    const initialKiB = Math.round((initial.gzipBytes / 1024) * 10) / 10;
     const holds = (ok: boolean) => (ok ? 'holds' : 'FAILS');
     const budgets = [
       `logo paint, cold: ${cold.logoPaintMs.ratio}x the floor (budget <= ${BUDGET.logoRatioCold}x): ${holds((cold.logoPaintMs.ratio ?? Infinity) <= BUDGET.logoRatioCold)}`,
       `logo paint, warm: ${warm.logoPaintMs.ratio}x the floor (budget <= ${BUDGET.logoRatioWarm}x): ${holds((warm.logoPaintMs.ratio ?? Infinity) <= BUDGET.logoRatioWarm)}`,
-      `initial JS + CSS: ${initialKiB} KiB gzip (budget <= ${BUDGET.initialKiB} KiB): ${holds(initialKiB <= BUDGET.initialKiB)}`,
+      initialBudgetLine(initial.gzipBytes),
       `"/mainpage" drawn ${drawn.median} ms after its route change at ${CPU_SLOWDOWN}x (budget <= ${BUDGET.mainPageDrawnMs} ms): ${holds(drawn.median <= BUDGET.mainPageDrawnMs)}`,
       ...budgetLines(catalogue),
     ];
@@ -209,7 +208,7 @@ async function main(): Promise<number> {
         runs,
         statistic: 'median, with the minimum and maximum of the runs; ratios are of the medians',
         order: 'app and floor take turns: odd runs start with the app, even runs with the floor',
-        loadAverage: { before: loadBefore, after: loadAfter, cores: os.cpus().length },
+        loadAverage: loadAverageSpan(loadBefore, loadAfter),
         chromium: browser.version(),
         logo: new URL(logoUrl).pathname,
         timing: [
@@ -240,9 +239,7 @@ async function main(): Promise<number> {
       productPage,
       home,
     };
-    process.stdout.write(JSON.stringify(report, null, 2) + '\n');
-    for (const line of budgets) progress(line);
-    return 0;
+    return printReport(report);
   } finally {
     await browser.close();
     await floor?.close();
@@ -251,22 +248,41 @@ async function main(): Promise<number> {
   }
 }
 
+function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-quic'] });
+}
+
+/** The load averages read before and after the measurements, with the cores they are shared by. */
+function loadAverageSpan(before: number[], after: number[]) {
+  return { before, after, cores: os.cpus().length };
+}
+
+function initialBudgetLine(gzipBytes: number): string {
+  const kib = Math.round((gzipBytes / 1024) * 10) / 10;
+  return `initial JS + CSS: ${kib} KiB gzip (budget <= ${BUDGET.initialKiB} KiB): ${kib <= BUDGET.initialKiB ? 'holds' : 'FAILS'}`;
+}
+
+/** Writes the report as JSON and repeats its budget lines on the progress stream; the exit code. */
+function printReport(report: { budgets: string[] }): number {
+  process.stdout.write(JSON.stringify(report, null, 2) + '\n');
+  for (const line of report.budgets) progress(line);
+  return 0;
+}
+
 /** The catalogue's figures alone, with the load average around them: a quick loop while working on the product lists. */
 async function catalogueOnly(distDir: string, runs: number): Promise<number> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-quic'] });
+  const browser = await launchBrowser();
   try {
     const loadBefore = loadAverage();
     const catalogue = await catalogueFigures(browser, distDir, runs, progress);
     const loadAfter = loadAverage();
     const budgets = budgetLines(catalogue);
     const report = {
-      setup: { viewport: '360x800', cpuSlowdown: CPU_SLOWDOWN, runs, only: 'catalogue', loadAverage: { before: loadBefore, after: loadAfter, cores: os.cpus().length }, chromium: browser.version() },
+      setup: { viewport: '360x800', cpuSlowdown: CPU_SLOWDOWN, runs, only: 'catalogue', loadAverage: loadAverageSpan(loadBefore, loadAfter), chromium: browser.version() },
       budgets,
       catalogue,
     };
-    process.stdout.write(JSON.stringify(report, null, 2) + '\n');
-    for (const line of budgets) progress(line);
-    return 0;
+    return printReport(report);
   } finally {
     await browser.close();
   }
@@ -276,27 +292,21 @@ async function catalogueOnly(distDir: string, runs: number): Promise<number> {
 async function homeOnly(distDir: string, runs: number): Promise<number> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovanti-bench-'));
   const { app } = await buildServer({ dataDir, distDir, log: () => undefined, logRequests: false });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-quic'] });
+  const browser = await launchBrowser();
   try {
     const appUrl = (await app.listen({ host: '127.0.0.1', port: 0 })) + '/';
     const loadBefore = loadAverage();
     const home = await benchHome(browser, chromiumPath(), appUrl, runs, progress);
     const loadAfter = loadAverage();
     const initial = initialFiles(distDir);
-    const initialKiB = Math.round((initial.gzipBytes / 1024) * 10) / 10;
-    const budgets = [
-      `initial JS + CSS: ${initialKiB} KiB gzip (budget <= ${BUDGET.initialKiB} KiB): ${initialKiB <= BUDGET.initialKiB ? 'holds' : 'FAILS'}`,
-      ...homeBudgetLines(home),
-    ];
+    const budgets = [initialBudgetLine(initial.gzipBytes), ...homeBudgetLines(home)];
     const report = {
-      setup: { viewport: '360x800', cpuSlowdown: CPU_SLOWDOWN, runs, only: 'home', loadAverage: { before: loadBefore, after: loadAfter, cores: os.cpus().length }, chromium: browser.version() },
+      setup: { viewport: '360x800', cpuSlowdown: CPU_SLOWDOWN, runs, only: 'home', loadAverage: loadAverageSpan(loadBefore, loadAfter), chromium: browser.version() },
       budgets,
       initial: { gzipBytes: initial.gzipBytes, files: initial.files },
       home,
     };
-    process.stdout.write(JSON.stringify(report, null, 2) + '\n');
-    for (const line of budgets) progress(line);
-    return 0;
+    return printReport(report);
   } finally {
     await browser.close();
     await app.close();
