@@ -56,7 +56,7 @@ function ImageWithFallback({ url, height, width, radius, shimmerHeight, eager, f
     if (image?.complete && image.naturalWidth > 0) setSeen({ url, state: 'loaded', instant: true });
   }, [url]);
   // A load or error of the address before this one may still be on its way: only the shown address counts.
-  const settle = (next: LoadState) => (image: HTMLImageElement) => {
+  const settle = (next: LoadState, image: HTMLImageElement) => {
     if (image.getAttribute('src') === url && (next === 'failed' || image.complete)) setSeen((last) => (last.url === url && last.state === next ? last : { url, state: next, instant: false }));
   };
   if (state === 'failed') {
@@ -89,8 +89,8 @@ function ImageWithFallback({ url, height, width, radius, shimmerHeight, eager, f
         loading={eager ? 'eager' : 'lazy'}
         fetchPriority={eager ? 'high' : 'auto'}
         draggable={false}
-        onLoad={(event) => settle('loaded')(event.currentTarget)}
-        onError={(event) => settle('failed')(event.currentTarget)}
+        onLoad={(event) => settle('loaded', event.currentTarget)}
+        onError={(event) => settle('failed', event.currentTarget)}
         style={{
           position: 'absolute',
           inset: 0,

@@ -157,17 +157,19 @@ export function GridCell({ content, height, animate, pacer }: { content: CellCon
     );
   }
   const stale = drawn !== content;
-  const style = stale ? STALE_CELL_STYLE : CELL_STYLE;
+  const cell = stale
+    ? { style: STALE_CELL_STYLE, 'aria-hidden': true, onClickCapture: dropTap, onKeyDownCapture: dropTap }
+    : { style: CELL_STYLE };
   // Only the cards the list opens with scale in: a row scrolled in is drawn as it stands.
   if (scalesIn) {
     return (
-      <Box sx={SCALE_IN_SX} style={style} aria-hidden={stale || undefined} onClickCapture={stale ? dropTap : undefined} onKeyDownCapture={stale ? dropTap : undefined}>
+      <Box sx={SCALE_IN_SX} {...cell}>
         <ProductLayout product={drawn} />
       </Box>
     );
   }
   return (
-    <div style={style} aria-hidden={stale || undefined} onClickCapture={stale ? dropTap : undefined} onKeyDownCapture={stale ? dropTap : undefined}>
+    <div {...cell}>
       <ProductLayout product={drawn} />
     </div>
   );
@@ -249,7 +251,8 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
   // Rows in the order of their elements, which never move: a moved element is laid out and styled anew.
   const items = rows.getVirtualItems();
   slots.current = assignSlots(slots.current, items.map((row) => row.index));
-  const drawn = items.map((row) => ({ row, slot: slots.current.get(row.index)! })).sort((a, b) => a.slot - b.slot);
+  const placed = items.map((row) => ({ row, slot: slots.current.get(row.index)! }));
+  const drawn = [...placed].sort((a, b) => a.slot - b.slot);
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <div
@@ -260,7 +263,7 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
         style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain', overflowAnchor: 'none' }}
       >
         {/* Assistive technology reads the rows in the list's order, whatever the order of their elements. */}
-        <div aria-owns={items.map((row) => rowId(slots.current.get(row.index)!)).join(' ')} style={{ height: rows.getTotalSize(), position: 'relative', width: '100%' }}>
+        <div aria-owns={placed.map(({ slot }) => rowId(slot)).join(' ')} style={{ height: rows.getTotalSize(), position: 'relative', width: '100%' }}>
           {drawn.map(({ row, slot }) => (
             <GridRow
               key={slot}
