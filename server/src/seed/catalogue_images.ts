@@ -141,13 +141,17 @@ function caption(text: string, y: number, maxWidth: number, size = 20, fill = '#
   return `<text x="50%" y="${y}" text-anchor="middle" font-family="Poppins, Arial, sans-serif" font-size="${fontSize}" font-weight="600" fill="${fill}">${escapeXml(text)}</text>`;
 }
 
+/** The background of each view of a product: front, back, close-up. */
+export const VIEW_BACKGROUNDS = ['#EEF1F6', '#F4EFE8', '#E8F1EE'] as const;
+/** How the close-up view moves and enlarges the garment in the 400 by 400 drawing space. */
+export const CLOSE_UP = { dx: -130, dy: -110, scale: 1.65 } as const;
+
 /** One view of a product in one colour: 1 front, 2 back, 3 close-up. */
 export function productSvg(shape: Shape, colour: string, name: string, colourName: string, view: number): string {
-  const backgrounds = ['#EEF1F6', '#F4EFE8', '#E8F1EE'];
-  const bg = backgrounds[(view - 1) % 3];
+  const bg = VIEW_BACKGROUNDS[(view - 1) % 3];
   let art = garment(shape, colour);
   if (view === 2) art = `<g transform="translate(400 0) scale(-1 1)" opacity="0.92">${art}</g>`;
-  if (view === 3) art = `<g transform="translate(-130 -110) scale(1.65)">${art}</g>`;
+  if (view === 3) art = `<g transform="translate(${CLOSE_UP.dx} ${CLOSE_UP.dy}) scale(${CLOSE_UP.scale})">${art}</g>`;
   const label = view === 3 ? `${colourName} · close-up` : view === 2 ? `${colourName} · back` : colourName;
   return svg(
     400,

@@ -29,6 +29,8 @@ describe('encodeIndexedPng', () => {
   it('writes a PNG whose chunks, size and pixels read back', () => {
     const png = readPng(encodeIndexedPng(3, 2, ['#ff0000', '#00ff00'], Uint8Array.from([0, 1, 0, 1, 1, 0])));
     expect([png.width, png.height, png.depth, png.kind, png.ended]).toEqual([3, 2, 8, 3, true]);
+    // Every PNG ends in the same twelve bytes: an empty IEND chunk and its well-known CRC.
+    expect(encodeIndexedPng(1, 1, ['#000000'], Uint8Array.from([0])).subarray(-12).toString('hex')).toBe('0000000049454e44ae426082');
     expect([png.colourAt(0, 0), png.colourAt(1, 0), png.colourAt(0, 1), png.colourAt(2, 1)]).toEqual(['#ff0000', '#00ff00', '#00ff00', '#ff0000']);
   });
 });

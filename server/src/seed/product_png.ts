@@ -7,35 +7,18 @@
  */
 import zlib from 'node:zlib';
 import type { Shape } from './catalogue_data.ts';
-import { OUTLINES, shade } from './catalogue_images.ts';
+import { CLOSE_UP, OUTLINES, shade, VIEW_BACKGROUNDS } from './catalogue_images.ts';
 
 const SIZE = 400;
-const BACKGROUNDS = ['#EEF1F6', '#F4EFE8', '#E8F1EE'];
 
 type Point = [number, number];
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
   head.write(type, 4, 'ascii');
   const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])), 0);
   return Buffer.concat([head, data, crc]);
 }
 
@@ -108,13 +91,13 @@ function fillPolygon(pixels: Uint8Array, polygon: readonly Point[], value: numbe
 
 /** One view of a product in one colour, as the curated drawing frames it: 1 front, 2 back (mirrored), 3 close-up. */
 export function productPng(shape: Shape, colour: string, view: number): Buffer {
-  const place = ([x, y]: Point): Point => (view === 2 ? [SIZE - x, y] : view === 3 ? [x * 1.65 - 130, y * 1.65 - 110] : [x, y]);
+  const place = ([x, y]: Point): Point => (view === 2 ? [SIZE - x, y] : view === 3 ? [x * CLOSE_UP.scale + CLOSE_UP.dx, y * CLOSE_UP.scale + CLOSE_UP.dy] : [x, y]);
   const outline = outlinePolygon(OUTLINES[shape]).map(place);
   // Inset by scaling towards the centre, so a darker rim stands for the drawing's stroke.
   const cx = outline.reduce((sum, [x]) => sum + x, 0) / outline.length;
   const cy = outline.reduce((sum, [, y]) => sum + y, 0) / outline.length;
   const inner = outline.map(([x, y]): Point => [cx + (x - cx) * 0.97, cy + (y - cy) * 0.97]);
-  const background = BACKGROUNDS[(view - 1) % 3];
+  const background = VIEW_BACKGROUNDS[(view - 1) % 3];
   const pixels = new Uint8Array(SIZE * SIZE);
   const ground = Array.from({ length: 24 }, (_, i): Point => [200 + 150 * Math.cos((i / 24) * 2 * Math.PI), 352 + 10 * Math.sin((i / 24) * 2 * Math.PI)]);
   fillPolygon(pixels, ground, 1);
