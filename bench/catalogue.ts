@@ -307,13 +307,14 @@ export async function catalogueFigures(browser: Browser, distDir: string, runs: 
       const { productsLoaded, scrollMs } = await scrollThroughAll(page, cdp, progress, tracer).finally(() => tracer.stop());
       scrollTraces = tracer.worst();
       const { longTasks, maxCards } = await recorded(page);
-      const longest = longTasks.length ? Math.round(Math.max(...longTasks)) : null;
+      const worst = [...longTasks].sort((a, b) => b - a).map(Math.round);
+      const longest = worst[0] ?? null;
       scroll = {
         productsLoaded,
         longestTaskMs: budgeted(longest, BUDGETS.longestTaskMs, longest === null ? 'no task over 50 ms' : undefined),
         longTasks: longTasks.length,
         // The five longest, to tell one outlier from a common cost.
-        longestTasksMs: [...longTasks].sort((a, b) => b - a).slice(0, 5).map(Math.round),
+        longestTasksMs: worst.slice(0, 5),
         maxCardsInDom: budgeted(maxCards, BUDGETS.maxCardsInDom),
         scrollMs,
       };
