@@ -85,8 +85,13 @@ async function openProductsTab(page: Page): Promise<void> {
   await cards(page).first().waitFor();
 }
 
-/** Scrolls the shown grid to its very end. */
+/**
+ * Scrolls the shown grid to its very end, once its rows hold every listed
+ * product: a page that arrived adds its rows in a later render, and a scroll
+ * to the end before that lands short of the new end.
+ */
 async function scrollToEnd(page: Page): Promise<void> {
+  await poll(() => grid(page).evaluate((el) => Number(el.dataset.cells) >= Number(el.dataset.products))).toBe(true);
   await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 

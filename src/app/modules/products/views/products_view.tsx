@@ -259,6 +259,7 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
         ref={scroller}
         data-testid="products-grid"
         data-products={list.products.length}
+        data-cells={cells}
         onScroll={onScroll}
         style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain', overflowAnchor: 'none' }}
       >
