@@ -72,6 +72,18 @@ describe('a grid cell handed another product', () => {
     expect(card().dataset.productId).toBe('3');
   });
 
+  it('a cell that scaled in when the list opened keeps that element through the dots and the next products, so it never scales in again', () => {
+    const { container, rerender } = render(<GridCell content={product(1, 'Linen Shirt')} height={280} animate pacer={null} />);
+    const element = container.firstElementChild;
+    // The opening cell is the one drawn with the scale-in's class.
+    expect(element?.className).toMatch(/css-/);
+    for (const content of ['loading', null, product(5, 'Silk Saree')] as const) {
+      rerender(<GridCell content={content} height={280} animate={false} pacer={null} />);
+      expect(container.firstElementChild).toBe(element);
+    }
+    expect(card().parentElement).toBe(element);
+  });
+
   it('a product handed over twice before its turn draws only the last', () => {
     const { pacer, frame } = pacerWithFrames();
     const { rerender } = render(<GridCell content={product(1, 'Linen Shirt')} height={280} animate={false} pacer={null} />);

@@ -11,7 +11,7 @@ import { keyframes } from '@mui/material/styles';
 import { Box, ButtonBase } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useDeferredValue, useEffect, useId, useRef, useState, type SyntheticEvent } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useId, useRef, useState, type HTMLAttributes, type ReactNode, type SyntheticEvent } from 'react';
 import { AppColors } from '@/global/app_colors';
 import { AppTextStyle } from '@/global/app_text_style';
 import { LoadingDots } from '@/global/loading_animation_widget';
@@ -138,40 +138,28 @@ const dropTap = (event: SyntheticEvent) => {
 };
 
 export function GridCell({ content, height, animate, pacer }: { content: CellContent; height: number; animate: boolean; pacer: MountPacer | null }) {
-  // Settled when the cell first draws: a cell keeps its element whatever product it shows later.
+  // Settled when the cell first draws. The cell keeps its one element whatever it shows later (a product, the
+  // next page's dots, nothing), so a scale-in runs once, when the list opens, and never again on a reused cell.
   const [scalesIn] = useState(animate);
   const drawn = usePacedProduct(content === null || content === 'loading' ? null : content, pacer);
-  if (content === null) return <div style={CELL_STYLE} />;
+  let cell: HTMLAttributes<HTMLDivElement> & { 'data-testid'?: string } = { style: CELL_STYLE };
+  let body: ReactNode = null;
   if (content === 'loading') {
-    return (
-      <div data-testid="products-loading-more" style={{ ...CELL_STYLE, height }}>
-        <LoadingDots size={40} />
-      </div>
-    );
+    cell = { 'data-testid': 'products-loading-more', style: { ...CELL_STYLE, height } };
+    body = <LoadingDots size={40} />;
+  } else if (content !== null && drawn === null) {
+    body = <div data-testid="product-card-waiting" style={WAITING_CARD_STYLE} />;
+  } else if (content !== null && drawn !== null) {
+    if (drawn !== content) cell = { style: STALE_CELL_STYLE, 'aria-hidden': true, onClickCapture: dropTap, onKeyDownCapture: dropTap };
+    body = <ProductLayout product={drawn} />;
   }
-  if (drawn === null) {
-    return (
-      <div style={CELL_STYLE}>
-        <div data-testid="product-card-waiting" style={WAITING_CARD_STYLE} />
-      </div>
-    );
-  }
-  const stale = drawn !== content;
-  const cell = stale
-    ? { style: STALE_CELL_STYLE, 'aria-hidden': true, onClickCapture: dropTap, onKeyDownCapture: dropTap }
-    : { style: CELL_STYLE };
   // Only the cards the list opens with scale in: a row scrolled in is drawn as it stands.
-  if (scalesIn) {
-    return (
-      <Box sx={SCALE_IN_SX} {...cell}>
-        <ProductLayout product={drawn} />
-      </Box>
-    );
-  }
-  return (
-    <div {...cell}>
-      <ProductLayout product={drawn} />
-    </div>
+  return scalesIn ? (
+    <Box sx={SCALE_IN_SX} {...cell}>
+      {body}
+    </Box>
+  ) : (
+    <div {...cell}>{body}</div>
   );
 }
 
