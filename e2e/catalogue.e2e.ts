@@ -80,6 +80,15 @@ const cardsOnScreen = (page: Page) =>
       .map(({ card }) => ({ id: Number(card.dataset.productId), opacity: getComputedStyle(card.parentElement!).opacity }));
   });
 
+/** The animations that have finished but still hold their end state, by name. */
+const heldAnimations = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'finished')
+      .map((animation) => (animation as CSSAnimation).animationName ?? 'transition'),
+  );
+
 async function openProductsTab(page: Page): Promise<void> {
   await tab(page, 'Cart').click();
   await cards(page).first().waitFor();
@@ -117,6 +126,8 @@ describe('catalogue, signed out', () => {
     expect(await shownCount(page)).toBe(10);
     // The cards scale in; measure them once they stand.
     await page.waitForTimeout(600);
+    // A finished animation lets go of its element: one that held its end state would keep each card a compositor layer of its own while the list scrolls.
+    expect(await heldAnimations(page)).toEqual([]);
     const [first, second, third] = await Promise.all([0, 1, 2].map((at) => cards(page).nth(at).boundingBox()));
     expect(first!.y).toBe(second!.y);
     expect(second!.x).toBeGreaterThan(first!.x + first!.width - 1);
@@ -136,6 +147,8 @@ describe('catalogue, signed out', () => {
     expect(await dialog.innerText()).toContain('Want to Wishlist this Item');
     expect(await dialog.innerText()).toContain('Please Log In');
     expect(await dialog.getByRole('button', { name: 'Login' }).count()).toBe(1);
+    await page.waitForTimeout(400);
+    expect(await heldAnimations(page)).toEqual([]);
     await snap(page, 'catalogue-heart-signed-out');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -131,7 +131,7 @@ const DialogCard = observer(function DialogCard({
       style={{ position: 'relative', paddingTop: header / 2, width: w(300), maxWidth: '100%', margin: '0 auto' }}
     >
       <Box
-        sx={{ animation: `${popIn} 300ms ease both` }}
+        sx={{ animation: `${popIn} 300ms ease backwards` }}
         style={{
           background: AppColors.white,
           borderRadius: r(16),
@@ -169,7 +169,7 @@ const DialogCard = observer(function DialogCard({
         ) : null}
       </Box>
       <Box
-        sx={{ animation: `${popIn} 300ms ease both` }}
+        sx={{ animation: `${popIn} 300ms ease backwards` }}
         style={{
           position: 'absolute',
           top: 0,

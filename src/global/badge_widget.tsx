@@ -25,7 +25,7 @@ const BadgeWidget = observer(function BadgeWidget({ count, icon, onTap }: { coun
           component="span"
           onClick={onTap}
           data-testid="badge"
-          sx={{ animation: `${slideIn} 1s ease both` }}
+          sx={{ animation: `${slideIn} 1s ease backwards` }}
           style={{
             position: 'absolute',
             top: -5,

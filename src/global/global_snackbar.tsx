@@ -61,7 +61,7 @@ function SnackFrame({ position, align, look, children }: {
       role="status"
       onPointerDown={onDown}
       onPointerUp={onUp}
-      sx={{ animation: `${position === 'top' ? slideFromTop : slideFromBottom} 1s ${EASE_OUT_CIRC} both` }}
+      sx={{ animation: `${position === 'top' ? slideFromTop : slideFromBottom} 1s ${EASE_OUT_CIRC} backwards` }}
       style={{
         margin: '0 10px',
         padding: 16,

@@ -175,7 +175,7 @@ const SimilarProducts = observer(function SimilarProducts({ details }: { details
       <div style={{ height: h(10) }} />
       <div style={{ display: 'flex', overflowX: 'auto', height: h(290), scrollbarWidth: 'none' }}>
         {details.similarProducts.map((product, index) => (
-          <div key={product.id ?? index} style={{ flex: 'none', width: w(170), animation: `${rise} 500ms ease ${Math.min(index, 8) * 80}ms both` }}>
+          <div key={product.id ?? index} style={{ flex: 'none', width: w(170), animation: `${rise} 500ms ease ${Math.min(index, 8) * 80}ms backwards` }}>
             <ProductLayout product={product} />
           </div>
         ))}

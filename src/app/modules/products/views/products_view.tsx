@@ -83,7 +83,7 @@ const SearchBox = observer(function SearchBox({ list }: { list: ProductsControll
 /** A cell's content: a product's card, the loading dots of the next page, or nothing (the odd last cell). */
 type CellContent = ProductData | 'loading' | null;
 
-const SCALE_IN_SX = { animation: `${scaleIn} 500ms ease both` } as const;
+const SCALE_IN_SX = { animation: `${scaleIn} 500ms ease backwards` } as const;
 /**
  * A cell's size comes from its row alone: it is contained entirely, so a card
  * that changes lays out and paints alone. The rows drawn ahead are styled and

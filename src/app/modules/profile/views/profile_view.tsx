@@ -110,7 +110,7 @@ export const ProfileView = observer(function ProfileView() {
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
         <Box
-          sx={{ animation: `${fadeIn} 700ms ease-out 400ms both` }}
+          sx={{ animation: `${fadeIn} 700ms ease-out 400ms backwards` }}
           style={{
             width: w(170),
             height: w(170),

@@ -51,7 +51,7 @@ const WishlistGrid = observer(function WishlistGrid({ home }: { home: HomeContro
         {columns.map((column, side) => (
           <div key={side} style={{ flex: 1, minWidth: 0 }}>
             {column.map((row, index) => (
-              <Box key={row.product_id} sx={{ animation: `${scaleIn} 500ms ease ${Math.min(index * 2 + side, 10) * 50}ms both` }}>
+              <Box key={row.product_id} sx={{ animation: `${scaleIn} 500ms ease ${Math.min(index * 2 + side, 10) * 50}ms backwards` }}>
                 <WishlistCard row={row} />
               </Box>
             ))}
