@@ -12,6 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { h, r, w } from '../platform/scaling';
 import { assetUrl } from '../platform/assets';
+import { pictures } from '../platform/pictures';
 import { GetImageUrl } from './get_image_url';
 import { ShimmerBox } from './shimmer_loading_widget';
 
@@ -35,6 +36,26 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 /** The picture's own fade-in once it has arrived (opacity only, so the compositor runs it). */
 export const FADE_IN_MS = 500;
 
+interface Seen {
+  url: string;
+  state: LoadState;
+  /** Shown without shimmer and fade: the picture was there when its element got it. */
+  instant: boolean;
+}
+
+/** A picture fetched ahead (`preloadImage`) starts out shown; any other starts loading. */
+function firstSight(url: string): Seen {
+  return pictures.isReady(url) ? { url, state: 'loaded', instant: true } : { url, state: 'loading', instant: false };
+}
+
+/**
+ * Fetches and decodes a backend picture ahead of the element that will show
+ * it, which then shows it at once. For what is about to scroll in.
+ */
+export function preloadImage(path: string): void {
+  pictures.preload(GetImageUrl.url(path));
+}
+
 function ImageWithFallback({ url, height, width, radius, shimmerHeight, eager, fit }: {
   url: string;
   height: Size;
@@ -46,14 +67,22 @@ function ImageWithFallback({ url, height, width, radius, shimmerHeight, eager, f
 }) {
   // Kept per address: a grid that reuses its cards gives this picture another address, and the
   // element stays, so what was seen of the last address must not count for the new one.
-  const [seen, setSeen] = useState<{ url: string; state: LoadState; instant: boolean }>({ url, state: 'loading', instant: false });
-  const current = seen.url === url ? seen : { url, state: 'loading' as LoadState, instant: false };
+  const [seen, setSeen] = useState<Seen>(() => firstSight(url));
+  const current = seen.url === url ? seen : firstSight(url);
   const { state, instant } = current;
   const picture = useRef<HTMLImageElement>(null);
   // A picture the browser already holds (a card scrolled back into view) shows at once: no shimmer, no fade.
+  // A fetched-ahead picture shown at first sight is kept shown, even once the cache lets go of it.
   useLayoutEffect(() => {
     const image = picture.current;
-    if (image?.complete && image.naturalWidth > 0) setSeen({ url, state: 'loaded', instant: true });
+    const held = image?.complete === true && image.naturalWidth > 0;
+    setSeen((last) => {
+      if (last.url === url && (last.state !== 'loading' || !held)) return last;
+      if (held) return { url, state: 'loaded', instant: true };
+      const first = firstSight(url);
+      // Still loading: nothing to keep, and no second render.
+      return first.state === 'loading' && last.url !== url ? last : first;
+    });
   }, [url]);
   // A load or error of the address before this one may still be on its way: only the shown address counts.
   const settle = (next: LoadState, image: HTMLImageElement) => {

@@ -6,6 +6,7 @@ import { modals } from '../platform/overlays';
 import { AppInputTextFormField } from './app_input_text_form_field';
 import { badgeWidget } from './badge_widget';
 import { successBottomSheet } from './bottom_sheet/success_bottom_sheet';
+import { pictures } from '../platform/pictures';
 import { cachedImageHelper } from './cached_image_helper';
 import { customOFFONOption } from './custom_option';
 import { renderWithOverlays, resetOverlays } from './kit_testing';
@@ -141,6 +142,25 @@ describe('cachedImageHelper', () => {
     } finally {
       complete.mockRestore();
       width.mockRestore();
+    }
+  });
+
+  it('a picture fetched ahead shows at once in a reused element, and stays shown once the cache lets it go', () => {
+    const ready = vi.spyOn(pictures, 'isReady').mockImplementation((url) => url.endsWith('/storage/b.png'));
+    try {
+      const { container, rerender } = render(<>{cachedImageHelper('storage/a.png', 120, 90)}</>);
+      expect(screen.getByTestId('shimmer')).toBeInTheDocument();
+      rerender(<>{cachedImageHelper('storage/b.png', 120, 90)}</>);
+      const image = container.querySelector('img') as HTMLImageElement;
+      expect(screen.queryByTestId('shimmer')).not.toBeInTheDocument();
+      expect([image.style.opacity, image.style.transition]).toEqual(['1', '']);
+      ready.mockReturnValue(false);
+      rerender(<>{cachedImageHelper('storage/b.png', 121, 90)}</>);
+      fireEvent.load(image);
+      expect(screen.queryByTestId('shimmer')).not.toBeInTheDocument();
+      expect([image.style.opacity, screen.getByTestId('network-image').dataset.state]).toEqual(['1', 'loaded']);
+    } finally {
+      ready.mockRestore();
     }
   });
 

@@ -5,7 +5,7 @@ import { router, type GetPage } from '@/platform/router';
 import { ProductData } from '@/app/models/product/product_model_api';
 import { HiveService } from '@/app/services/local_store_config';
 import { MountPacer } from '../widgets/mount_pacer';
-import { GridCell } from './products_view';
+import { GridCell, picturesAhead } from './products_view';
 
 const pages: GetPage[] = ['/mainpage', '/products/product-details'].map((name) => ({ name, page: () => null }));
 
@@ -93,5 +93,18 @@ describe('a grid cell handed another product', () => {
     frame();
     expect(card().dataset.productId).toBe('4');
     expect(cell().style.opacity).toBe('');
+  });
+});
+
+describe('picturesAhead', () => {
+  const list = Array.from({ length: 12 }, (_, index) => product(index, `P${index}`));
+  const bare = ProductData.fromJson({ id: 99, productvariations: [{ id: 1, image: '' }], sizes: [] });
+  it.each([
+    { name: 'after and before the drawn rows, nearest first', products: list, first: 2, last: 3, rows: 2, ids: [8, 9, 10, 11, 2, 3, 0, 1] },
+    { name: 'none before the first row', products: list, first: 0, last: 1, rows: 2, ids: [4, 5, 6, 7] },
+    { name: 'only what the list holds after its end', products: list, first: 3, last: 4, rows: 3, ids: [10, 11, 4, 5, 2, 3, 0, 1] },
+    { name: 'products without a picture left out', products: [...list.slice(0, 4), bare, list[5]], first: 0, last: 1, rows: 1, ids: [5] },
+  ])('$name', ({ products, first, last, rows, ids }) => {
+    expect(picturesAhead(products, first, last, rows)).toEqual(ids.map((id) => `public/images/${id}.png`));
   });
 });

@@ -11,9 +11,10 @@ import { keyframes } from '@mui/material/styles';
 import { Box, ButtonBase } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useDeferredValue, useEffect, useId, useRef, useState, type HTMLAttributes, type ReactNode, type SyntheticEvent } from 'react';
+import { memo, useDeferredValue, useEffect, useId, useRef, useState, type HTMLAttributes, type ReactNode, type SyntheticEvent } from 'react';
 import { AppColors } from '@/global/app_colors';
 import { AppTextStyle } from '@/global/app_text_style';
+import { preloadImage } from '@/global/cached_image_helper';
 import { LoadingDots } from '@/global/loading_animation_widget';
 import { NotSearchedItemFoundWidget, ServerErrorWidget } from '@/global/server_error_widget';
 import { appbarTitle } from '@/helper/appbar_title';
@@ -26,7 +27,7 @@ import type { ProductData } from '@/app/models/product/product_model_api';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/platform/translations';
 import { ProductsController } from '../controllers/products_controller';
-import { CARD_HEIGHT, CARD_MARGIN, ProductLayout } from '../widgets/product_layout';
+import { CARD_HEIGHT, CARD_MARGIN, cardPicture, ProductLayout } from '../widgets/product_layout';
 import { MountPacer } from '../widgets/mount_pacer';
 import { assignSlots } from '../widgets/row_slots';
 import { FilterWidget, SortWidget } from '../widgets/sort_filter';
@@ -92,6 +93,9 @@ const SCALE_IN_SX = { animation: `${scaleIn} 500ms ease backwards` } as const;
  */
 const CELL_STYLE = { flex: 1, minWidth: 0, contain: 'strict' } as const;
 
+/** Rows beyond the drawn ones, each way, whose pictures are fetched ahead, so a card scrolling in shows its picture at once. */
+const PICTURES_AHEAD = 4;
+
 /** Cards mounted per frame once the grid scrolls. */
 const CARDS_PER_FRAME = 1;
 
@@ -109,8 +113,9 @@ const WAITING_CARD_STYLE = {
  * The product a cell draws: the one it is given once the pacer lets it. A new
  * cell, or one a scroll hands another product, waits for its place; until
  * then it draws nothing (a new cell) or keeps the last product's card, hidden.
- * The card is then drawn as a transition, which React renders in slices
- * between the page's other work.
+ * The card is then drawn in an update of its own: as a transition, React
+ * would gather the cards of several frames into one commit whenever the page
+ * is busy, and draw them all in one frame.
  */
 function usePacedProduct(product: ProductData | null, pacer: MountPacer | null): ProductData | null {
   const [drawn, setDrawn] = useState<ProductData | null>(() => (product !== null && (pacer === null || pacer.tryNow()) ? product : null));
@@ -120,7 +125,7 @@ function usePacedProduct(product: ProductData | null, pacer: MountPacer | null):
       setDrawn(product);
       return undefined;
     }
-    return pacer.wait(() => startTransition(() => setDrawn(product)));
+    return pacer.wait(() => setDrawn(product));
   }, [product, drawn, pacer]);
   return product !== null && pacer === null ? product : drawn;
 }
@@ -194,6 +199,23 @@ const GridRow = memo(function GridRow(props: {
   );
 });
 
+/**
+ * The pictures of the products in the `rows` rows after the drawn rows
+ * `firstRow` to `lastRow` and in those before them, nearest first.
+ */
+export function picturesAhead(products: readonly ProductData[], firstRow: number, lastRow: number, rows = PICTURES_AHEAD): string[] {
+  const pictures: string[] = [];
+  const add = (row: number) => {
+    for (const product of products.slice(row * 2, row * 2 + 2)) {
+      const picture = cardPicture(product);
+      if (picture !== undefined) pictures.push(picture);
+    }
+  };
+  for (let step = 1; step <= rows; step += 1) add(lastRow + step);
+  for (let step = 1; step <= rows && firstRow - step >= 0; step += 1) add(firstRow - step);
+  return pictures;
+}
+
 const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsController }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
@@ -241,6 +263,11 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
   slots.current = assignSlots(slots.current, items.map((row) => row.index));
   const placed = items.map((row) => ({ row, slot: slots.current.get(row.index)! }));
   const drawn = [...placed].sort((a, b) => a.slot - b.slot);
+  const firstRow = items[0]?.index ?? 0;
+  const lastRow = items.at(-1)?.index ?? -1;
+  useEffect(() => {
+    for (const picture of picturesAhead(list.products, firstRow, lastRow)) preloadImage(picture);
+  }, [firstRow, lastRow, cells, list]);
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <div

@@ -113,8 +113,14 @@ const Heart = observer(function Heart({ product }: { product: ProductData }) {
   );
 });
 
-export const ProductLayout = observer(function ProductLayout({ product }: { product: ProductData }) {
+/** The picture a product's card shows, when it has one. */
+export function cardPicture(product: ProductData): string | undefined {
   const image = product.productvariations[0]?.image;
+  return typeof image === 'string' && image !== '' ? image : undefined;
+}
+
+export const ProductLayout = observer(function ProductLayout({ product }: { product: ProductData }) {
+  const image = cardPicture(product);
   const size = product.sizes[0];
   const sale = size?.SalePrice;
   const regular = size?.RegularPrice;
@@ -155,7 +161,7 @@ export const ProductLayout = observer(function ProductLayout({ product }: { prod
       }}
     >
       <div style={{ position: 'relative', height: h(180), flex: 'none', borderTopLeftRadius: radius, borderTopRightRadius: radius, overflow: 'hidden' }}>
-        {typeof image === 'string' && image !== '' ? (
+        {image !== undefined ? (
           cachedImageHelper(image, h(180), '100%', { radius: 0 })
         ) : (
           <img src={assetUrl(FALLBACK_IMAGE)} alt="" data-testid="image-fallback" style={{ display: 'block', width: '100%', height: h(180), objectFit: 'fill' }} />
