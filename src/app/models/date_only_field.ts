@@ -19,7 +19,7 @@ export function dateOnlyText(value: DateTime): string {
 }
 
 export const dateOnly: Field<DateTime | undefined> = {
-  read: (value, path) => f.date.read(value, path),
+  read: (value, at, key) => f.date.read(value, at, key),
   write: (value) => (value === undefined ? null : dateOnlyText(value)),
   empty: () => undefined,
 };

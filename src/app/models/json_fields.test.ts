@@ -66,8 +66,18 @@ describe('field kinds', () => {
     expect(() => read(json)).toThrow(Error);
   });
 
-  it('names the place of a wrong kind without showing a text value', () => {
-    expect(() => read('{"inners":[{"id":1},{"id":"secret-token"}]}')).toThrow(new JsonFieldError('inners[1].id: expected an integer, got a text'));
+  it.each([
+    ['{"inners":[{"id":1},{"id":"secret-token"}]}', 'inners[1].id: expected an integer, got a text'],
+    ['{"int":"12"}', 'int: expected an integer, got a text'],
+    ['{"inner":{"name":3}}', 'inner.name: expected a text, got the integer 3'],
+    ['{"inner":[]}', 'inner: expected an object, got an array'],
+    ['{"inners":{}}', 'inners: expected an array of objects, got an object'],
+    ['{"inners":[{"id":1},null]}', 'inners[1]: expected an object, got null'],
+    ['{"raws":"x"}', 'raws: expected an array, got a text'],
+    ['{"texts":["a",1]}', 'texts[1]: expected a text, got the integer 1'],
+    ['[]', 'answer: expected an object, got an array'],
+  ])('names the place of a wrong kind without showing a text value: %s', (json, message) => {
+    expect(() => read(json)).toThrow(new JsonFieldError(message));
   });
 
   it('leaves absent and null fields without a value and lists empty', () => {

@@ -124,9 +124,18 @@ function join(path: string, key: string | number): string {
   return typeof key === 'number' ? `${path}[${key}]` : path ? `${path}.${key}` : key;
 }
 
-/** One kind of field: how it reads from JSON, writes back, and starts empty. */
+/**
+ * Where a value sits: `at` and, for a value inside it, its key. The two are
+ * joined only for an error or a nested record: a page of records has
+ * thousands of fields, and a path text for each was garbage the moment it was read.
+ */
+function pathOf(at: string, key: string | number | undefined): string {
+  return key === undefined ? at : join(at, key);
+}
+
+/** One kind of field: how it reads from JSON (at `at`, under `key` when given), writes back, and starts empty. */
 export interface Field<T> {
-  read(value: unknown, path: string): T;
+  read(value: unknown, at: string, key?: string | number): T;
   write(value: T): JsonValue;
   empty(): T;
 }
@@ -138,10 +147,10 @@ export type RecordLike = { toJson(): JsonObject };
 
 function scalar<T>(expected: string, accept: (value: unknown) => T | typeof REFUSE, write: (value: T) => JsonValue = (v) => v as JsonValue): Field<T | undefined> {
   return {
-    read(value, path) {
+    read(value, at, key) {
       if (value === undefined || value === null) return undefined;
       const out = accept(value);
-      return out === REFUSE ? fail(path, expected, value) : out;
+      return out === REFUSE ? fail(pathOf(at, key), expected, value) : out;
     },
     write: (value) => (value === undefined ? null : write(value)),
     empty: () => undefined,
@@ -167,9 +176,9 @@ const raw: Field<JsonValue | undefined> = {
 };
 
 const rawList: Field<JsonValue[]> = {
-  read(value, path) {
+  read(value, at, key) {
     if (value === undefined || value === null) return [];
-    if (!Array.isArray(value)) return fail(path, 'an array', value);
+    if (!Array.isArray(value)) return fail(pathOf(at, key), 'an array', value);
     return value.map(plainJson);
   },
   write: (value) => [...value],
@@ -177,10 +186,10 @@ const rawList: Field<JsonValue[]> = {
 };
 
 const textList: Field<string[]> = {
-  read(value, path) {
+  read(value, at, key) {
     if (value === undefined || value === null) return [];
-    if (!Array.isArray(value)) return fail(path, 'an array of texts', value);
-    return value.map((item, i) => (typeof item === 'string' ? item : fail(join(path, i), 'a text', item)));
+    if (!Array.isArray(value)) return fail(pathOf(at, key), 'an array of texts', value);
+    return value.map((item, i) => (typeof item === 'string' ? item : fail(join(pathOf(at, key), i), 'a text', item)));
   },
   write: (value) => [...value],
   empty: () => [],
@@ -188,7 +197,7 @@ const textList: Field<string[]> = {
 
 function nested<T extends RecordLike>(type: () => AnyRecordClass<T>): Field<T | undefined> {
   return {
-    read: (value, path) => (value === undefined || value === null ? undefined : readRecord(type(), value, path)),
+    read: (value, at, key) => (value === undefined || value === null ? undefined : readRecord(type(), value, pathOf(at, key))),
     write: (value) => (value === undefined ? null : value.toJson()),
     empty: () => undefined,
   };
@@ -196,8 +205,9 @@ function nested<T extends RecordLike>(type: () => AnyRecordClass<T>): Field<T | 
 
 function list<T extends RecordLike>(type: () => AnyRecordClass<T>): Field<T[]> {
   return {
-    read(value, path) {
+    read(value, at, key) {
       if (value === undefined || value === null) return [];
+      const path = pathOf(at, key);
       if (!Array.isArray(value)) return fail(path, 'an array of objects', value);
       const ctor = type();
       return value.map((item, i) => readRecord(ctor, item, join(path, i)));
@@ -249,13 +259,25 @@ function shapeOf(ctor: unknown): Shape {
   return shape;
 }
 
+const shapeKeys = new WeakMap<Shape, string[]>();
+
+/** A shape's keys, listed once per shape rather than once per record read. */
+function keysOf(shape: Shape): string[] {
+  let keys = shapeKeys.get(shape);
+  if (!keys) {
+    keys = Object.keys(shape);
+    shapeKeys.set(shape, keys);
+  }
+  return keys;
+}
+
 function readRecord<T>(ctor: AnyRecordClass<T>, json: unknown, path: string): T {
   if (!isJsonObject(json)) return fail(path, 'an object', json);
   const shape = shapeOf(ctor);
   const values: Record<string, unknown> = {};
-  for (const key of Object.keys(shape)) {
+  for (const key of keysOf(shape)) {
     const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-    values[key] = shape[key].read(value, join(path, key));
+    values[key] = shape[key].read(value, path, key);
   }
   return new (ctor as unknown as new (init: Record<string, unknown>) => T)(values);
 }
@@ -267,13 +289,14 @@ export function parseRecord<T>(ctor: AnyRecordClass<T>, json: unknown): T {
 
 /** Declares a record class from its keys and their kinds, in the backend's key order. */
 export function record<S extends Shape>(shape: S): RecordClass<S> {
+  const keys = keysOf(shape);
   class JsonRecord {
     static readonly [SHAPE] = shape;
     static readonly shape = shape;
 
     constructor(init?: Partial<Record<string, unknown>>) {
       const self = this as unknown as Record<string, unknown>;
-      for (const key of Object.keys(shape)) {
+      for (const key of keys) {
         const given = init?.[key];
         self[key] = given === undefined ? shape[key].empty() : given;
       }
@@ -290,14 +313,14 @@ export function record<S extends Shape>(shape: S): RecordClass<S> {
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
       const out: JsonObject = {};
-      for (const key of Object.keys(shape)) out[key] = shape[key].write(self[key]);
+      for (const key of keys) out[key] = shape[key].write(self[key]);
       return out;
     }
 
     copyWith(patch: Partial<Record<string, unknown>>): this {
       const self = this as unknown as Record<string, unknown>;
       const values: Record<string, unknown> = {};
-      for (const key of Object.keys(shape)) values[key] = Object.prototype.hasOwnProperty.call(patch, key) ? patch[key] : self[key];
+      for (const key of keys) values[key] = Object.prototype.hasOwnProperty.call(patch, key) ? patch[key] : self[key];
       return new (this.constructor as new (init: Record<string, unknown>) => this)(values);
     }
   }
