@@ -46,7 +46,16 @@ export interface Budgeted {
 
 export interface CatalogueReport {
   setup: { products: number; cpuSlowdown: number; runs: number; interaction: string };
-  scroll: { productsLoaded: number; longestTaskMs: Budgeted; longTasks: number; longestTasksMs: number[]; maxCardsInDom: Budgeted; scrollMs: number };
+  scroll: {
+    productsLoaded: number;
+    longestTaskMs: Budgeted;
+    longTasks: number;
+    longestTasksMs: number[];
+    longestFrames: LongFrame[];
+    afterSwipe: { jsHeapMiB: number; domNodes: number; eventListeners: number };
+    maxCardsInDom: Budgeted;
+    scrollMs: number;
+  };
   interactionToNextPaintMs: Record<'cardTap' | 'heartTap' | 'openSortSheet' | 'applyFilter', Budgeted>;
   /** BENCH_TRACE=1: the traces' longest main-thread tasks and what took their time. */
   traces?: { scroll: (LongTaskSummary & { trace: string })[]; interactions: (LongTaskSummary & { trace: string })[] };
@@ -62,13 +71,32 @@ const budgeted = (value: number | null, budget: number, note?: string): Budgeted
 });
 
 /**
- * Counts long tasks and product cards in the DOM from inside the page, every
- * frame. Observers report their entries a while after the task, so a reset
- * keeps its moment: an entry that started before it (the first page's
- * drawing, reported only once scrolling has begun) belongs to what came before.
+ * Counts long tasks and product cards in the DOM from inside the page, the
+ * cards whenever the page's elements change. Observers report their entries
+ * a while after the task, so a reset keeps its moment: an entry that started
+ * before it (the first page's drawing, reported only once scrolling has
+ * begun) belongs to what came before.
  */
 const RECORDER = `
-  window.__bench = { longTasks: [], maxCards: 0, events: [], since: 0 };
+  window.__bench = { longTasks: [], frames: [], maxCards: 0, events: [], since: 0 };
+  // What the long frames spent their time on, without a trace's own cost: scripts, forced layouts, the frame's rendering.
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.startTime < window.__bench.since) continue;
+        const end = entry.startTime + entry.duration;
+        const scripts = entry.scripts.map((script) => ({ name: (script.invoker || script.invokerType) + ' ' + (script.sourceFunctionName || '') + ' ' + (script.sourceURL || '').split('/').pop(), ms: Math.round(script.duration), forcedLayoutMs: Math.round(script.forcedStyleAndLayoutDuration) }));
+        window.__bench.frames.push({
+          ms: Math.round(entry.duration),
+          scriptMs: scripts.reduce((sum, script) => sum + script.ms, 0),
+          renderMs: entry.renderStart ? Math.round(end - entry.renderStart) : 0,
+          styleAndLayoutMs: entry.styleAndLayoutStart ? Math.round(end - entry.styleAndLayoutStart) : 0,
+          products: Number(document.querySelector('[data-testid="products-grid"]')?.getAttribute('data-products') || 0),
+          scripts: scripts.filter((script) => script.ms >= 5),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {}
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
@@ -83,17 +111,28 @@ const RECORDER = `
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {}
+  // Counted when the page changes, not every frame: a frame callback would make every frame of the swipe a main-thread frame.
   const count = () => {
     const cards = document.querySelectorAll(${JSON.stringify(SELECTORS.card)}).length;
     if (cards > window.__bench.maxCards) window.__bench.maxCards = cards;
-    requestAnimationFrame(count);
   };
-  requestAnimationFrame(count);
+  new MutationObserver(count).observe(document, { childList: true, subtree: true });
 `;
+
+/** A long animation frame: its length, its scripts' and its rendering's shares, the products listed then. */
+export interface LongFrame {
+  ms: number;
+  scriptMs: number;
+  renderMs: number;
+  styleAndLayoutMs: number;
+  products: number;
+  scripts: { name: string; ms: number; forcedLayoutMs: number }[];
+}
 
 interface Recorded {
   since: number;
   longTasks: number[];
+  frames: LongFrame[];
   maxCards: number;
   events: { id: number; name: string; duration: number; start: number }[];
 }
@@ -104,6 +143,7 @@ const resetRecorded = (page: Page) =>
     const bench = (window as unknown as { __bench: Recorded }).__bench;
     bench.since = performance.now();
     bench.longTasks = [];
+    bench.frames = [];
     bench.maxCards = 0;
     bench.events = [];
   });
@@ -174,7 +214,11 @@ async function scrollThroughAll(page: Page, cdp: CDPSession, progress: Progress,
   let lastReport = 0;
   while (Date.now() < deadline) {
     await swipeUp(cdp, box);
-    const atEnd = await grid.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+    // Read with a plain evaluate: a locator's would first install Playwright's own script in the page, a long task of its own.
+    const atEnd = await page.evaluate((selector) => {
+      const element = document.querySelector(selector);
+      return element !== null && element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    }, SELECTORS.grid);
     if (lastPageSeen && atEnd) {
       // A few more swipes at the very end: nothing further may load.
       if (++stillAtEnd >= 3) break;
@@ -306,7 +350,11 @@ export async function catalogueFigures(browser: Browser, distDir: string, runs: 
       await tracer.start('trace-catalogue-scroll-10');
       const { productsLoaded, scrollMs } = await scrollThroughAll(page, cdp, progress, tracer).finally(() => tracer.stop());
       scrollTraces = tracer.worst();
-      const { longTasks, maxCards } = await recorded(page);
+      const { longTasks, frames, maxCards } = await recorded(page);
+      // The collector's pauses grow with what it has to go through: the page's heap and nodes after the swipe.
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
       const worst = [...longTasks].sort((a, b) => b - a).map(Math.round);
       const longest = worst[0] ?? null;
       scroll = {
@@ -315,6 +363,8 @@ export async function catalogueFigures(browser: Browser, distDir: string, runs: 
         longTasks: longTasks.length,
         // The five longest, to tell one outlier from a common cost.
         longestTasksMs: worst.slice(0, 5),
+        longestFrames: [...frames].sort((a, b) => b.ms - a.ms).slice(0, 5),
+        afterSwipe: { jsHeapMiB: Math.round((heap.usedSize / 2 ** 20) * 10) / 10, domNodes: dom.nodes, eventListeners: dom.jsEventListeners },
         maxCardsInDom: budgeted(maxCards, BUDGETS.maxCardsInDom),
         scrollMs,
       };
