@@ -78,10 +78,9 @@ function ImageWithFallback({ url, height, width, radius, shimmerHeight, eager, f
     const held = image?.complete === true && image.naturalWidth > 0;
     setSeen((last) => {
       if (last.url === url && (last.state !== 'loading' || !held)) return last;
-      if (held) return { url, state: 'loaded', instant: true };
-      const first = firstSight(url);
+      const next: Seen = held ? { url, state: 'loaded', instant: true } : firstSight(url);
       // Still loading: nothing to keep, and no second render.
-      return first.state === 'loading' && last.url !== url ? last : first;
+      return next.state === 'loading' ? last : next;
     });
   }, [url]);
   // A load or error of the address before this one may still be on its way: only the shown address counts.
