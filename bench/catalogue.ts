@@ -51,6 +51,7 @@ export interface CatalogueReport {
     longestTaskMs: Budgeted;
     longTasks: number;
     longestTasksMs: number[];
+    longestTaskParts: LongTaskParts[];
     longestFrames: LongFrame[];
     afterSwipe: { jsHeapMiB: number; domNodes: number; eventListeners: number };
     maxCardsInDom: Budgeted;
@@ -85,14 +86,16 @@ const RECORDER = `
       for (const entry of list.getEntries()) {
         if (entry.startTime < window.__bench.since) continue;
         const end = entry.startTime + entry.duration;
-        const scripts = entry.scripts.map((script) => ({ name: (script.invoker || script.invokerType) + ' ' + (script.sourceFunctionName || '') + ' ' + (script.sourceURL || '').split('/').pop(), ms: Math.round(script.duration), forcedLayoutMs: Math.round(script.forcedStyleAndLayoutDuration) }));
+        const scripts = entry.scripts.map((script) => ({ name: (script.invoker || script.invokerType) + ' ' + (script.sourceFunctionName || '') + ' ' + (script.sourceURL || '').split('/').pop(), ms: Math.round(script.duration), forcedLayoutMs: Math.round(script.forcedStyleAndLayoutDuration), start: script.startTime }));
         window.__bench.frames.push({
+          start: entry.startTime,
+          renderStart: entry.renderStart,
           ms: Math.round(entry.duration),
           scriptMs: scripts.reduce((sum, script) => sum + script.ms, 0),
           renderMs: entry.renderStart ? Math.round(end - entry.renderStart) : 0,
           styleAndLayoutMs: entry.styleAndLayoutStart ? Math.round(end - entry.styleAndLayoutStart) : 0,
           products: Number(document.querySelector('[data-testid="products-grid"]')?.getAttribute('data-products') || 0),
-          scripts: scripts.filter((script) => script.ms >= 5),
+          scripts: scripts.filter((script) => script.ms >= 1),
         });
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
@@ -100,7 +103,7 @@ const RECORDER = `
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (entry.startTime >= window.__bench.since) window.__bench.longTasks.push(entry.duration);
+        if (entry.startTime >= window.__bench.since) window.__bench.longTasks.push({ start: entry.startTime, ms: entry.duration });
       }
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
@@ -129,10 +132,39 @@ export interface LongFrame {
   scripts: { name: string; ms: number; forcedLayoutMs: number }[];
 }
 
+/** A long frame as recorded: with its moments, to find the long tasks inside it. */
+interface RecordedFrame extends LongFrame {
+  start: number;
+  renderStart: number;
+  scripts: { name: string; ms: number; forcedLayoutMs: number; start: number }[];
+}
+
+/** A long task and what of its frame fell inside it: the scripts and the rendering. */
+export interface LongTaskParts {
+  ms: number;
+  renderMs: number;
+  scripts: { name: string; ms: number }[];
+}
+
+/** The scripts and rendering of the long frame a long task ran in that overlap the task. */
+export function taskParts(task: { start: number; ms: number }, frames: readonly RecordedFrame[]): LongTaskParts {
+  const end = task.start + task.ms;
+  const frame = frames.find((candidate) => candidate.start <= task.start + 1 && task.start < candidate.start + candidate.ms);
+  const overlap = (from: number, to: number) => Math.max(0, Math.min(to, end) - Math.max(from, task.start));
+  const frameEnd = frame ? frame.start + frame.ms : 0;
+  return {
+    ms: Math.round(task.ms),
+    renderMs: frame && frame.renderStart ? Math.round(overlap(frame.renderStart, frameEnd)) : 0,
+    scripts: (frame?.scripts ?? [])
+      .filter((script) => overlap(script.start, script.start + script.ms) > 0)
+      .map((script) => ({ name: script.name, ms: script.ms })),
+  };
+}
+
 interface Recorded {
   since: number;
-  longTasks: number[];
-  frames: LongFrame[];
+  longTasks: { start: number; ms: number }[];
+  frames: RecordedFrame[];
   maxCards: number;
   events: { id: number; name: string; duration: number; start: number }[];
 }
@@ -355,7 +387,8 @@ export async function catalogueFigures(browser: Browser, distDir: string, runs: 
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-      const worst = [...longTasks].sort((a, b) => b - a).map(Math.round);
+      const longestFirst = [...longTasks].sort((a, b) => b.ms - a.ms);
+      const worst = longestFirst.map((task) => Math.round(task.ms));
       const longest = worst[0] ?? null;
       scroll = {
         productsLoaded,
@@ -363,7 +396,11 @@ export async function catalogueFigures(browser: Browser, distDir: string, runs: 
         longTasks: longTasks.length,
         // The five longest, to tell one outlier from a common cost.
         longestTasksMs: worst.slice(0, 5),
-        longestFrames: [...frames].sort((a, b) => b.ms - a.ms).slice(0, 5),
+        longestTaskParts: longestFirst.slice(0, 5).map((task) => taskParts(task, frames)),
+        longestFrames: [...frames]
+          .sort((a, b) => b.ms - a.ms)
+          .slice(0, 5)
+          .map(({ start: _start, renderStart: _renderStart, ...frame }) => ({ ...frame, scripts: frame.scripts.filter((script) => script.ms >= 5).map(({ start: _at, ...script }) => script) })),
         afterSwipe: { jsHeapMiB: Math.round((heap.usedSize / 2 ** 20) * 10) / 10, domNodes: dom.nodes, eventListeners: dom.jsEventListeners },
         maxCardsInDom: budgeted(maxCards, BUDGETS.maxCardsInDom),
         scrollMs,

@@ -84,6 +84,36 @@ describe('a grid cell handed another product', () => {
     expect(card().parentElement).toBe(element);
   });
 
+  it('two cells handed products draw one a turn: the second once the first is drawn, in the frame after', () => {
+    const { pacer, frame } = pacerWithFrames();
+    const cells = (left: number, right: number, paced: MountPacer | null) => (
+      <>
+        <GridCell content={product(left, `P${left}`)} height={280} animate={false} pacer={paced} />
+        <GridCell content={product(right, `P${right}`)} height={280} animate={false} pacer={paced} />
+      </>
+    );
+    const { rerender } = render(cells(1, 2, null));
+    rerender(cells(3, 4, pacer));
+    const shown = () => screen.getAllByTestId('product-card').map((element) => [element.dataset.productId, element.parentElement!.style.opacity]);
+    expect(shown()).toEqual([['1', '0'], ['2', '0']]);
+    frame();
+    expect(shown()).toEqual([['3', ''], ['2', '0']]);
+    frame();
+    expect(shown()).toEqual([['3', ''], ['4', '']]);
+  });
+
+  it('a card drawn in its turn is laid out in the task that drew it, the cards the list opens with are not', () => {
+    const { pacer, frame } = pacerWithFrames();
+    const layout = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    const { rerender } = render(<GridCell content={product(1, 'Linen Shirt')} height={280} animate={false} pacer={null} />);
+    rerender(<GridCell content={product(2, 'Denim Jacket')} height={280} animate={false} pacer={pacer} />);
+    expect(layout).not.toHaveBeenCalled();
+    frame();
+    expect(layout).toHaveBeenCalledTimes(1);
+    expect(layout.mock.contexts[0]).toBe(cell());
+    layout.mockRestore();
+  });
+
   it('a product handed over twice before its turn draws only the last', () => {
     const { pacer, frame } = pacerWithFrames();
     const { rerender } = render(<GridCell content={product(1, 'Linen Shirt')} height={280} animate={false} pacer={null} />);

@@ -11,7 +11,7 @@ import { keyframes } from '@mui/material/styles';
 import { Box, ButtonBase } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useEffect, useId, useRef, useState, type HTMLAttributes, type ReactNode, type SyntheticEvent } from 'react';
+import { memo, useDeferredValue, useEffect, useId, useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode, type SyntheticEvent } from 'react';
 import { AppColors } from '@/global/app_colors';
 import { AppTextStyle } from '@/global/app_text_style';
 import { preloadImage } from '@/global/cached_image_helper';
@@ -29,7 +29,7 @@ import { tr } from '@/platform/translations';
 import { ProductsController } from '../controllers/products_controller';
 import { CARD_HEIGHT, CARD_MARGIN, cardPicture, ProductLayout } from '../widgets/product_layout';
 import { MountPacer } from '../widgets/mount_pacer';
-import { assignSlots } from '../widgets/row_slots';
+import { assignSlots, steadyRange } from '../widgets/row_slots';
 import { FilterWidget, SortWidget } from '../widgets/sort_filter';
 
 /** Space between grid cells, both ways. */
@@ -142,11 +142,27 @@ const dropTap = (event: SyntheticEvent) => {
   event.preventDefault();
 };
 
+/**
+ * Lays out a card drawn in its turn in the task that drew it. Left to the
+ * next frame, its style and layout would join that frame's painting in one
+ * task twice as long; here they are the end of a task that is short.
+ */
+function useLaidOutInTurn(cell: { current: HTMLElement | null }, drawn: ProductData | null, paced: boolean): void {
+  const last = useRef(drawn);
+  useLayoutEffect(() => {
+    if (last.current === drawn) return;
+    last.current = drawn;
+    if (paced && drawn !== null) void cell.current?.offsetHeight;
+  });
+}
+
 export function GridCell({ content, height, animate, pacer }: { content: CellContent; height: number; animate: boolean; pacer: MountPacer | null }) {
   // Settled when the cell first draws. The cell keeps its one element whatever it shows later (a product, the
   // next page's dots, nothing), so a scale-in runs once, when the list opens, and never again on a reused cell.
   const [scalesIn] = useState(animate);
   const drawn = usePacedProduct(content === null || content === 'loading' ? null : content, pacer);
+  const element = useRef<HTMLDivElement>(null);
+  useLaidOutInTurn(element, drawn, pacer !== null);
   let cell: HTMLAttributes<HTMLDivElement> & { 'data-testid'?: string } = { style: CELL_STYLE };
   let body: ReactNode = null;
   if (content === 'loading') {
@@ -160,11 +176,13 @@ export function GridCell({ content, height, animate, pacer }: { content: CellCon
   }
   // Only the cards the list opens with scale in: a row scrolled in is drawn as it stands.
   return scalesIn ? (
-    <Box sx={SCALE_IN_SX} {...cell}>
+    <Box sx={SCALE_IN_SX} ref={element} {...cell}>
       {body}
     </Box>
   ) : (
-    <div {...cell}>{body}</div>
+    <div ref={element} {...cell}>
+      {body}
+    </div>
   );
 }
 
@@ -225,6 +243,8 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
   // The cards the list opens with draw together; those a scroll brings in are paced.
   const [pacer] = useState(() => new MountPacer(CARDS_PER_FRAME));
   const slots = useRef<ReadonlyMap<number, number>>(new Map());
+  // The most rows drawn at once so far: the range is kept that long.
+  const rangeSize = useRef(0);
   const gridId = useId();
   const rowId = (slot: number) => `${gridId}-row-${slot}`;
   // A page arriving at the end adds its rows in a deferred render, in slices, rather than inside the answer's task.
@@ -260,11 +280,14 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
   const content = (index: number): CellContent => (index >= cells ? null : (list.products[index] ?? 'loading'));
   // Rows in the order of their elements, which never move: a moved element is laid out and styled anew.
   const items = rows.getVirtualItems();
-  slots.current = assignSlots(slots.current, items.map((row) => row.index));
-  const placed = items.map((row) => ({ row, slot: slots.current.get(row.index)! }));
+  rangeSize.current = Math.max(rangeSize.current, items.length);
+  const indices = steadyRange(items[0]?.index ?? 0, items.at(-1)?.index ?? -1, Math.ceil(cells / 2), rangeSize.current);
+  slots.current = assignSlots(slots.current, indices);
+  // Rows are all one height: a row's place is its index times that.
+  const placed = indices.map((index) => ({ index, start: index * rowHeight, slot: slots.current.get(index)! }));
   const drawn = [...placed].sort((a, b) => a.slot - b.slot);
-  const firstRow = items[0]?.index ?? 0;
-  const lastRow = items.at(-1)?.index ?? -1;
+  const firstRow = indices[0] ?? 0;
+  const lastRow = indices.at(-1) ?? -1;
   useEffect(() => {
     for (const picture of picturesAhead(list.products, firstRow, lastRow)) preloadImage(picture);
   }, [firstRow, lastRow, cells, list]);
@@ -280,16 +303,16 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
       >
         {/* Assistive technology reads the rows in the list's order, whatever the order of their elements. */}
         <div aria-owns={placed.map(({ slot }) => rowId(slot)).join(' ')} style={{ height: rows.getTotalSize(), position: 'relative', width: '100%' }}>
-          {drawn.map(({ row, slot }) => (
+          {drawn.map(({ index, start, slot }) => (
             <GridRow
               key={slot}
               id={rowId(slot)}
-              index={row.index}
-              start={row.start}
+              index={index}
+              start={start}
               height={rowHeight - GAP}
-              left={content(row.index * 2)}
-              right={content(row.index * 2 + 1)}
-              animate={!movedOnce.current && row.index * 2 < opening}
+              left={content(index * 2)}
+              right={content(index * 2 + 1)}
+              animate={!movedOnce.current && index * 2 < opening}
               pacer={movedOnce.current ? pacer : null}
             />
           ))}

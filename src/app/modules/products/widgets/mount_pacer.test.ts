@@ -19,16 +19,25 @@ describe('MountPacer', () => {
     expect(Array.from({ length: asks }, () => pacer.tryNow())).toEqual(now);
   });
 
-  it('those waiting mount in later frames, in their order, a frame\'s places at a time; a frame frees the places again', () => {
+  it('those waiting get one turn at a time, in their order, the next only in a frame after the last was given back', () => {
     const { pacer, frame, pending } = pacerWithFrames(2);
     const ready: string[] = [];
     expect([pacer.tryNow(), pacer.tryNow(), pacer.tryNow()]).toEqual([true, true, false]);
-    for (const name of ['a', 'b', 'c']) pacer.wait(() => ready.push(name));
+    const give = Object.fromEntries(['a', 'b', 'c'].map((name) => [name, pacer.wait(() => ready.push(name))]));
+    frame();
+    expect(ready).toEqual(['a']);
+    // A busy page: frames pass while the card is not drawn yet, and nobody else gets a turn.
+    frame();
+    frame();
+    expect(ready).toEqual(['a']);
+    expect(pacer.tryNow()).toBe(false);
+    give.a!();
+    expect(ready).toEqual(['a']);
     frame();
     expect(ready).toEqual(['a', 'b']);
-    // While someone waits, nobody gets ahead of them.
-    expect(pacer.tryNow()).toBe(false);
+    give.b!();
     frame();
+    give.c!();
     expect(ready).toEqual(['a', 'b', 'c']);
     frame();
     expect(pending()).toBe(0);
@@ -44,5 +53,33 @@ describe('MountPacer', () => {
     leave();
     frame();
     expect(ready).toEqual(['next']);
+  });
+
+  it('a turn never given back ends by itself after some frames, so the grid cannot stall', () => {
+    const { pacer, frame } = pacerWithFrames(1);
+    const ready: string[] = [];
+    pacer.wait(() => ready.push('lost'));
+    pacer.wait(() => ready.push('next'));
+    frame();
+    for (let i = 0; i < 6; i += 1) frame();
+    expect(ready).toEqual(['lost']);
+    frame();
+    frame();
+    expect(ready).toEqual(['lost', 'next']);
+  });
+
+  it('giving back a turn twice, or after it ended by itself, frees nobody else\'s', () => {
+    const { pacer, frame } = pacerWithFrames(1);
+    const ready: string[] = [];
+    const first = pacer.wait(() => ready.push('a'));
+    pacer.wait(() => ready.push('b'));
+    pacer.wait(() => ready.push('c'));
+    frame();
+    first();
+    frame();
+    expect(ready).toEqual(['a', 'b']);
+    first();
+    frame();
+    expect(ready).toEqual(['a', 'b']);
   });
 });

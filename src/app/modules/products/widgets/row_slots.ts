@@ -32,3 +32,19 @@ export function assignSlots(previous: ReadonlyMap<number, number>, indices: read
   }
   return next;
 }
+
+/**
+ * The rows `first` to `last`, widened to `size` rows where the list has them:
+ * further rows after, then before. The virtualizer's range grows and shrinks
+ * by a row as its edges cross row boundaries, and every time it shrank a row
+ * element would be dropped and, a moment later, a new one built with two new
+ * cards; a range of steady length keeps reusing the same elements.
+ */
+export function steadyRange(first: number, last: number, rowCount: number, size: number): number[] {
+  if (rowCount <= 0 || last < first) return [];
+  let from = Math.max(0, first);
+  let to = Math.min(rowCount - 1, last);
+  while (to - from + 1 < size && to < rowCount - 1) to++;
+  while (to - from + 1 < size && from > 0) from--;
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}
