@@ -20,10 +20,13 @@ function fakeLoader() {
   return { load, asked, settle };
 }
 
+/** Starts at once, for the tests about what is held. */
+const now = (start: () => void) => start();
+
 describe('PictureCache', () => {
   it('is ready once a picture has arrived, and asks for a held one only once', async () => {
     const loader = fakeLoader();
-    const cache = new PictureCache(4, loader.load);
+    const cache = new PictureCache(4, loader.load, now);
     cache.preload('/a.png');
     cache.preload('/a.png');
     expect(cache.isReady('/a.png')).toBe(false);
@@ -36,7 +39,7 @@ describe('PictureCache', () => {
 
   it('forgets a picture that fails, so a later ask tries again', async () => {
     const loader = fakeLoader();
-    const cache = new PictureCache(4, loader.load);
+    const cache = new PictureCache(4, loader.load, now);
     cache.preload('/a.png');
     await loader.settle('/a.png', false);
     expect(cache.isReady('/a.png')).toBe(false);
@@ -48,12 +51,12 @@ describe('PictureCache', () => {
 
   it('lets the oldest go beyond its capacity; a failure of one let go does not drop its new ask', async () => {
     const loader = fakeLoader();
-    const cache = new PictureCache(2, loader.load);
+    const cache = new PictureCache(2, loader.load, now);
     for (const url of ['/a.png', '/b.png', '/c.png']) cache.preload(url);
     for (const url of ['/a.png', '/b.png', '/c.png']) await loader.settle(url, true);
     expect(['/a.png', '/b.png', '/c.png'].map((url) => cache.isReady(url))).toEqual([false, true, true]);
     // Asked again after it was let go, then the first ask's failure arrives late.
-    const late = new PictureCache(1, loader.load);
+    const late = new PictureCache(1, loader.load, now);
     late.preload('/d.png');
     late.preload('/e.png');
     late.preload('/d.png');
@@ -61,5 +64,20 @@ describe('PictureCache', () => {
     expect(loader.asked.filter((url) => url === '/d.png')).toHaveLength(2);
     await loader.settle('/d.png', true);
     expect(late.isReady('/d.png')).toBe(true);
+  });
+
+  it('starts one load a task, nearest first, and never one let go before its turn', () => {
+    const loader = fakeLoader();
+    const tasks: (() => void)[] = [];
+    const cache = new PictureCache(2, loader.load, (start) => tasks.push(start));
+    for (const url of ['/a.png', '/b.png', '/c.png']) cache.preload(url);
+    expect(loader.asked).toEqual([]);
+    const runTask = () => tasks.shift()?.();
+    runTask();
+    // '/a.png' was let go for '/c.png' before its turn came.
+    expect(loader.asked).toEqual(['/b.png']);
+    runTask();
+    expect(loader.asked).toEqual(['/b.png', '/c.png']);
+    expect(tasks).toHaveLength(0);
   });
 });

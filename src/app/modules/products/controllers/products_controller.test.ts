@@ -111,6 +111,17 @@ describe('ProductsController paging', () => {
     expect(list.isLastPage).toBe(true);
   });
 
+  it('a further page is shown in a task after the one its answer arrived in', async () => {
+    vi.spyOn(ApiServices.prototype, 'getProduct').mockResolvedValueOnce(page(1, 2, [1])).mockResolvedValueOnce(page(2, 2, [2]));
+    const list = new ProductsController();
+    await list.fetchProducts();
+    list.loadNextPage();
+    for (let tick = 0; tick < 20; tick++) await Promise.resolve();
+    expect(list.products.map((product) => product.id)).toEqual([1]);
+    await vi.waitFor(() => expect(list.products.map((product) => product.id)).toEqual([1, 2]));
+    expect(list.loadingMore).toBe(false);
+  });
+
   it('a failing further page keeps the list, tells so, and the next scroll end asks for the same page', async () => {
     const request = vi
       .spyOn(ApiServices.prototype, 'getProduct')

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { globalSnackBar } from '@/global/global_snackbar';
 import { handleException } from '@/helper/exception_handle';
 import { Loader, LoadStatus } from '@/platform/load_status';
+import { inNextTask } from '@/platform/next_task';
 import { registry } from '@/platform/registry';
 import type { ProductData, ProductModelApi } from '@/app/models/product/product_model_api';
 import type { Attribute } from '@/app/models/product_attribute/product_attribute_model';
@@ -132,7 +133,8 @@ export class ProductsController {
         if (!first) globalSnackBar('Fail reloading more product.\n Please try again letter', 'Something went wrong!');
       },
     };
-    await (first ? this.loader.load(request, handlers) : this.loader.next(request, handlers));
+    // A further page is read in the answer's task and shown in the next, while the list is scrolled.
+    await (first ? this.loader.load(request, handlers) : this.loader.next(() => request().then(inNextTask), handlers));
   }
 
   /** Shows a page; returns the status it leaves (a further empty page keeps it). */
