@@ -18,6 +18,7 @@ import { preloadImage } from '@/global/cached_image_helper';
 import { LoadingDots } from '@/global/loading_animation_widget';
 import { NotSearchedItemFoundWidget, ServerErrorWidget } from '@/global/server_error_widget';
 import { appbarTitle } from '@/helper/appbar_title';
+import { afterNextPaint } from '@/platform/after_paint';
 import { LoadStatus } from '@/platform/load_status';
 import { router } from '@/platform/router';
 import { useRoute } from '@/platform/router_view';
@@ -261,13 +262,20 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
   // Scroll events come many times a frame: the scroll end and the back-to-top button are looked at once per frame,
   // where reading the scroll box's sizes costs no layout of its own.
   const frame = useRef<number | null>(null);
+  const askingNext = useRef<(() => void) | null>(null);
   const check = () => {
     frame.current = null;
     const el = scroller.current;
     if (!el) return;
     const top = el.scrollTop;
     setScrolled(top > 0);
-    if (top + el.clientHeight >= el.scrollHeight - END_SLACK) list.loadNextPage();
+    // Asked for after this frame: the list's answer to the ask (its loading cell) would otherwise be drawn inside it.
+    if (top + el.clientHeight >= el.scrollHeight - END_SLACK && askingNext.current === null) {
+      askingNext.current = afterNextPaint(() => {
+        askingNext.current = null;
+        list.loadNextPage();
+      });
+    }
   };
   const onScroll = () => {
     movedOnce.current = true;
@@ -275,6 +283,7 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
   };
   useEffect(() => () => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
+    askingNext.current?.();
   }, []);
   const toTop = () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
   const content = (index: number): CellContent => (index >= cells ? null : (list.products[index] ?? 'loading'));
