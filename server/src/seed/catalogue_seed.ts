@@ -205,7 +205,10 @@ export function seedCatalogue(db: Db, dataDir: string, options: CatalogueSeedOpt
 
   // Products with their colours, pictures and priced, stocked sizes.
   const productIds = new Map<string, { id: number; shape: Shape; colour: string; created: number }>();
-  // Generated products get raster pictures (see product_png.ts); the curated ones keep their drawings.
+  // A large shop (DEMO_PRODUCTS, for measuring) has raster pictures throughout, as a shop's photos are (see
+  // product_png.ts): each drawing is a document the page parses, lays out and paints on its main thread. The
+  // curated shop keeps its drawings.
+  const extra = Math.max(0, Math.floor(options.demoProducts ?? 0) - PRODUCTS.length);
   const addProduct = (product: ProductSeed, index: number, status: string, raster = false) => {
     const ext = raster ? 'png' : 'svg';
     const sub = subs.get(product.sub)!;
@@ -306,8 +309,8 @@ export function seedCatalogue(db: Db, dataDir: string, options: CatalogueSeedOpt
     });
     productIds.set(product.name, { id, shape, colour: COLOURS[product.colours[0]], created: createdMs });
   };
-  PRODUCTS.forEach((product, index) => addProduct(product, index, 'active'));
-  addProduct(WITHDRAWN_PRODUCT, PRODUCTS.length, 'inactive');
+  PRODUCTS.forEach((product, index) => addProduct(product, index, 'active', extra > 0));
+  addProduct(WITHDRAWN_PRODUCT, PRODUCTS.length, 'inactive', extra > 0);
 
   COLLECTIONS.forEach((collection, i) => {
     const image = `public/images/collection/${slugify(collection.title)}.svg`;
@@ -461,7 +464,6 @@ export function seedCatalogue(db: Db, dataDir: string, options: CatalogueSeedOpt
   }
 
   // Generated products come last and draw from their own random source, so the curated shop does not change.
-  const extra = Math.max(0, Math.floor(options.demoProducts ?? 0) - PRODUCTS.length);
   if (extra > 0) {
     const generated = generatedProducts(extra, randomSource(20240502));
     generated.forEach((product, index) => addProduct(product, PRODUCTS.length + 1 + index, 'active', true));

@@ -77,6 +77,14 @@ describe('a shop seeded with DEMO_PRODUCTS=1000', () => {
     expect(await search(large.app)).toEqual(await search(curated.app));
   });
 
+  it('draws the curated products as raster pictures too, and only in the large shop', async () => {
+    const [inLarge, inCurated] = await Promise.all([large, curated].map(async ({ app }) => (await list(app, `${ALL}&page=1`)).data[0]));
+    expect(inLarge.product_name).toBe(inCurated.product_name);
+    expect([inLarge.productvariations[0].image, inCurated.productvariations[0].image].map((image) => image.split('.').pop())).toEqual(['png', 'svg']);
+    const picture = await large.app.inject({ method: 'GET', url: '/' + inLarge.productvariations[0].image });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/png']);
+  });
+
   it('gives a generated product a price, variations and a picture that is served', async () => {
     const last = await list(large.app, `${ALL}&page=100`);
     const product = last.data.at(-1)!;

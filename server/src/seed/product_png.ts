@@ -1,9 +1,10 @@
 /**
- * Raster product pictures for the generated catalogue (DEMO_PRODUCTS): a shop
- * serves photos, which the browser decodes off the main thread, where the
- * curated pictures are SVG drawings with captions, each one its own document
- * the page must lay out and paint. A long list measured with drawings would
- * measure the drawings. The garment is the curated outline, filled flat.
+ * Raster product pictures for the large catalogue (DEMO_PRODUCTS), curated
+ * products and generated ones alike: a shop serves photos, which the browser
+ * decodes off the main thread, where the curated shop's pictures are SVG
+ * drawings with captions, each one its own document the page must lay out
+ * and paint. A long list measured with drawings would measure the drawings.
+ * The garment is the curated outline, filled flat.
  */
 import zlib from 'node:zlib';
 import type { Shape } from './catalogue_data.ts';
