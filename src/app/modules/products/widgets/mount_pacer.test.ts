@@ -55,6 +55,18 @@ describe('MountPacer', () => {
     expect(ready).toEqual(['next']);
   });
 
+  it('a held turn with nobody waiting asks for no further frames', () => {
+    const { pacer, frame, pending } = pacerWithFrames(1);
+    const give = pacer.wait(() => undefined);
+    frame();
+    // A new cell asking while the turn is held is told no, and the frame it asked for finds nobody waiting.
+    expect(pacer.tryNow()).toBe(false);
+    frame();
+    expect(pending()).toBe(0);
+    give();
+    expect(pending()).toBe(0);
+  });
+
   it('a turn never given back ends by itself after some frames, so the grid cannot stall', () => {
     const { pacer, frame } = pacerWithFrames(1);
     const ready: string[] = [];

@@ -66,7 +66,8 @@ export class MountPacer {
       if (this.holder !== null) {
         this.heldFrames += 1;
         if (this.heldFrames < STALE_TURN_FRAMES) {
-          this.schedule();
+          // Frames are asked for only while someone waits: a frame callback makes each frame one of the main thread's.
+          if (this.waiting.length > 0) this.schedule();
           return;
         }
         this.holder = null;
