@@ -266,6 +266,23 @@ async function scrollThroughAll(page: Page, cdp: CDPSession, progress: Progress,
   return { productsLoaded: loaded, scrollMs: Date.now() - started };
 }
 
+/**
+ * BENCH_ALLOC=<file>: what the page allocates while it is swiped, garbage
+ * included (the collector's pauses follow it), as a sampling heap profile
+ * written to the file, which DevTools' Memory panel opens.
+ */
+async function startAllocationSampling(cdp: CDPSession): Promise<{ stop(): Promise<void> }> {
+  const file = process.env.BENCH_ALLOC;
+  if (!file) return { stop: async () => undefined };
+  await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+  return {
+    async stop() {
+      const { profile } = await cdp.send('HeapProfiler.stopSampling');
+      fs.writeFileSync(path.resolve(file), JSON.stringify(profile));
+    },
+  };
+}
+
 /** Runs `act` and answers its interaction to next paint: the longest event of the interactions it caused. */
 async function interaction(page: Page, act: () => Promise<void>): Promise<number | null> {
   await resetRecorded(page);
@@ -380,7 +397,9 @@ export async function catalogueFigures(browser: Browser, distDir: string, runs: 
       await resetRecorded(page);
       const tracer = new Tracer(browser, page);
       await tracer.start('trace-catalogue-scroll-10');
+      const sampling = await startAllocationSampling(cdp);
       const { productsLoaded, scrollMs } = await scrollThroughAll(page, cdp, progress, tracer).finally(() => tracer.stop());
+      await sampling.stop();
       scrollTraces = tracer.worst();
       const { longTasks, frames, maxCards } = await recorded(page);
       // The collector's pauses grow with what it has to go through: the page's heap and nodes after the swipe.

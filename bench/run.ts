@@ -13,6 +13,7 @@
  *   BENCH_ONLY=catalogue npm run bench   (the catalogue's figures only)
  *   BENCH_DIST=/path/to/dist npm run bench   (measures that build instead of dist/)
  *   BENCH_TRACE=1 npm run bench   (Chromium traces of the catalogue's spans under test-results/, with their long tasks)
+ *   BENCH_ALLOC=swipe.heapprofile npm run bench   (what the page allocates during the catalogue's swipe, as a sampling heap profile)
  *   BENCH_ONLY=home npm run bench        (the home tab's figures only)
  *
  * Then the catalogue's figures on a large shop (bench/catalogue.ts), each with its budget.
