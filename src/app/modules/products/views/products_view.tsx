@@ -7,8 +7,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import SearchIcon from '@mui/icons-material/Search';
-import { keyframes } from '@mui/material/styles';
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { memo, useDeferredValue, useEffect, useId, useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode, type SyntheticEvent } from 'react';
@@ -39,11 +38,6 @@ const GAP = 4;
 const OVERSCAN = 2;
 /** The scroll end counts from one pixel short of it: offsets are fractional. */
 const END_SLACK = 1;
-
-const scaleIn = keyframes`
-  from { transform: scale(0); }
-  to { transform: scale(1); }
-`;
 
 /** The list of the route that draws this page (its binding, opener or tab registered it; a page drawn without one gets one). */
 function useProductsController(): ProductsController {
@@ -85,7 +79,6 @@ const SearchBox = observer(function SearchBox({ list }: { list: ProductsControll
 /** A cell's content: a product's card, the loading dots of the next page, or nothing (the odd last cell). */
 type CellContent = ProductData | 'loading' | null;
 
-const SCALE_IN_SX = { animation: `${scaleIn} 500ms ease backwards` } as const;
 /**
  * A cell's size comes from its row alone: it is contained entirely, so a card
  * that changes lays out and paints alone. The rows drawn ahead are styled and
@@ -176,12 +169,8 @@ export function GridCell({ content, height, animate, pacer }: { content: CellCon
     body = <ProductLayout product={drawn} />;
   }
   // Only the cards the list opens with scale in: a row scrolled in is drawn as it stands.
-  return scalesIn ? (
-    <Box sx={SCALE_IN_SX} ref={element} {...cell}>
-      {body}
-    </Box>
-  ) : (
-    <div ref={element} {...cell}>
+  return (
+    <div ref={element} className={scalesIn ? 'enter-grow' : undefined} {...cell}>
       {body}
     </div>
   );
@@ -258,6 +247,8 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
     overscan: OVERSCAN,
     // A row coming into view is drawn in the next frame rather than inside the scroll event.
     useFlushSync: false,
+    // The grid draws again when its rows change, not at every scroll event: rows are placed by their index alone.
+    directDomUpdates: true,
   });
   // Scroll events come many times a frame: the scroll end and the back-to-top button are looked at once per frame,
   // where reading the scroll box's sizes costs no layout of its own.
@@ -277,15 +268,22 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
       });
     }
   };
-  const onScroll = () => {
+  // A listener of its own rather than React's, which would dispatch an event object through the tree at each scroll event.
+  const onScroll = useRef(() => {});
+  onScroll.current = () => {
     movedOnce.current = true;
     if (frame.current === null) frame.current = requestAnimationFrame(check);
   };
-  useEffect(() => () => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    askingNext.current?.();
+  useEffect(() => {
+    const el = scroller.current;
+    const listener = () => onScroll.current();
+    el?.addEventListener('scroll', listener, { passive: true });
+    return () => {
+      el?.removeEventListener('scroll', listener);
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      askingNext.current?.();
+    };
   }, []);
-  const toTop = () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
   const content = (index: number): CellContent => (index >= cells ? null : (list.products[index] ?? 'loading'));
   // Rows in the order of their elements, which never move: a moved element is laid out and styled anew.
   const items = rows.getVirtualItems();
@@ -307,7 +305,6 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
         data-testid="products-grid"
         data-products={list.products.length}
         data-cells={cells}
-        onScroll={onScroll}
         style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain', overflowAnchor: 'none' }}
       >
         {/* Assistive technology reads the rows in the list's order, whatever the order of their elements. */}
@@ -327,26 +324,31 @@ const ProductGrid = observer(function ProductGrid({ list }: { list: ProductsCont
           ))}
         </div>
       </div>
-      {scrolled && (
-        <ButtonBase
-          aria-label={tr('Back to top')}
-          data-testid="products-to-top"
-          onClick={toTop}
-          style={{
-            position: 'absolute',
-            right: w(16),
-            bottom: h(16),
-            width: 48,
-            height: 48,
-            borderRadius: '50%',
-            background: AppColors.primary,
-            boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
-          }}
-        >
-          <KeyboardArrowUpIcon style={{ color: AppColors.white }} />
-        </ButtonBase>
-      )}
+      {scrolled && <ToTopButton scroller={scroller} />}
     </div>
+  );
+});
+
+/** Drawn once when the grid is first scrolled, not again with each new range of rows. */
+const ToTopButton = memo(function ToTopButton({ scroller }: { scroller: { current: HTMLElement | null } }) {
+  return (
+    <ButtonBase
+      aria-label={tr('Back to top')}
+      data-testid="products-to-top"
+      onClick={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+      style={{
+        position: 'absolute',
+        right: w(16),
+        bottom: h(16),
+        width: 48,
+        height: 48,
+        borderRadius: '50%',
+        background: AppColors.primary,
+        boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
+      }}
+    >
+      <KeyboardArrowUpIcon style={{ color: AppColors.white }} />
+    </ButtonBase>
   );
 });
 
