@@ -225,6 +225,23 @@ describe('drawer building', () => {
   });
 });
 
+describe('drawer drag', () => {
+  const touch = (clientX: number) => ({ touches: [{ clientX, clientY: 400 }] });
+  it.each([
+    ['a finger drawn from the start edge opens it', 5, 60, 'false'],
+    ['a finger drawn from inside the page leaves it shut', 100, 300, undefined],
+    ['a finger drawn from the edge too short a way leaves it shut', 5, 30, undefined],
+  ])('%s', (_name, from, to, hidden) => {
+    showMainPage();
+    const page = screen.getByTestId('main-page');
+    fireEvent.touchStart(page, touch(from));
+    fireEvent.touchMove(page, touch((from + to) / 2));
+    fireEvent.touchMove(page, touch(to));
+    fireEvent.touchEnd(page, { touches: [] });
+    expect(screen.queryByTestId('drawer')?.getAttribute('aria-hidden')).toBe(hidden);
+  });
+});
+
 describe('account controllers', () => {
   it('are registered after the first frame, under the main page even while a page covers it, and go with it', async () => {
     await setSignedIn(true);

@@ -191,6 +191,26 @@ export const MainPageView = observer(function MainPageView() {
   const dragEnd = () => {
     dragFrom.current = null;
   };
+  // Moves are heard by listeners of the frame's own: through React, every move of every scroll on the
+  // page would build an event object for a drag that has mostly not begun.
+  const onMove = useRef(dragMove);
+  onMove.current = dragMove;
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return undefined;
+    const touchMove = (event: TouchEvent) => {
+      if (dragFrom.current !== null) onMove.current(event.touches[0]?.clientX ?? 0);
+    };
+    const pointerMove = (event: PointerEvent) => {
+      if (dragFrom.current !== null && event.pointerType === 'mouse') onMove.current(event.clientX);
+    };
+    element.addEventListener('touchmove', touchMove, { passive: true });
+    element.addEventListener('pointermove', pointerMove, { passive: true });
+    return () => {
+      element.removeEventListener('touchmove', touchMove);
+      element.removeEventListener('pointermove', pointerMove);
+    };
+  }, []);
 
   // The profile page's logout: the device is signed out whatever the shop answers.
   const logOut = () => void logOutOfAccount();
@@ -238,10 +258,8 @@ export const MainPageView = observer(function MainPageView() {
       ref={frame}
       data-testid="main-page"
       onTouchStart={(e: ReactTouchEvent) => dragStart(e.touches[0]?.clientX ?? Infinity)}
-      onTouchMove={(e: ReactTouchEvent) => dragMove(e.touches[0]?.clientX ?? 0)}
       onTouchEnd={dragEnd}
       onPointerDown={(e: ReactPointerEvent) => e.pointerType === 'mouse' && dragStart(e.clientX)}
-      onPointerMove={(e: ReactPointerEvent) => e.pointerType === 'mouse' && dragMove(e.clientX)}
       onPointerUp={dragEnd}
       // A mouse drag from the edge opens the drawer instead of selecting its text.
       onMouseDown={(e: ReactMouseEvent) => dragFrom.current !== null && e.preventDefault()}
