@@ -66,23 +66,25 @@ function ImageWithFallback({ url, height, width, radius, shimmerHeight, eager, f
   fit: 'fill' | 'cover';
 }) {
   // Kept per address: a grid that reuses its cards gives this picture another address, and the
-  // element stays, so what was seen of the last address must not count for the new one.
+  // element stays, so what was seen of the last address must not count for the new one. A new address
+  // is settled while drawing (React draws this again at once, before anything is committed), so a
+  // fetched-ahead picture shown at first sight stays shown even once the cache lets go of it.
   const [seen, setSeen] = useState<Seen>(() => firstSight(url));
-  const current = seen.url === url ? seen : firstSight(url);
+  let current = seen;
+  if (seen.url !== url) {
+    current = firstSight(url);
+    setSeen(current);
+  }
   const { state, instant } = current;
+  const loading = state === 'loading';
   const picture = useRef<HTMLImageElement>(null);
   // A picture the browser already holds (a card scrolled back into view) shows at once: no shimmer, no fade.
-  // A fetched-ahead picture shown at first sight is kept shown, even once the cache lets go of it.
+  // Only a picture still loading is looked at, so a ready one costs no second commit.
   useLayoutEffect(() => {
     const image = picture.current;
-    const held = image?.complete === true && image.naturalWidth > 0;
-    setSeen((last) => {
-      if (last.url === url && (last.state !== 'loading' || !held)) return last;
-      const next: Seen = held ? { url, state: 'loaded', instant: true } : firstSight(url);
-      // Still loading: nothing to keep, and no second render.
-      return next.state === 'loading' ? last : next;
-    });
-  }, [url]);
+    if (!loading || image?.complete !== true || image.naturalWidth === 0) return;
+    setSeen((last) => (last.url === url && last.state === 'loading' ? { url, state: 'loaded', instant: true } : last));
+  }, [url, loading]);
   // A load or error of the address before this one may still be on its way: only the shown address counts.
   const settle = (next: LoadState, image: HTMLImageElement) => {
     if (image.getAttribute('src') === url && (next === 'failed' || image.complete)) setSeen((last) => (last.url === url && last.state === next ? last : { url, state: next, instant: false }));
