@@ -41,10 +41,12 @@ export class I18n {
   locale: Locale = { languageCode: 'en', countryCode: 'US' };
   fallbackLocale: Locale | null = null;
   private keys: Translations['keys'] = {};
+  /** The tables a lookup goes through, found once for the tables and locales in use (each is replaced, never changed). */
+  private order: { keys: Translations['keys']; locale: Locale; fallback: Locale | null; tables: (Record<string, string> | undefined)[] } | null = null;
 
   constructor() {
     // A table added later redraws the texts that read it; the tables themselves stay plain.
-    makeAutoObservable<I18n, 'keys'>(this, { keys: observableRef });
+    makeAutoObservable<I18n, 'keys' | 'order' | 'tablesInOrder'>(this, { keys: observableRef, order: false, tablesInOrder: false });
   }
 
   setTranslations(translations: Translations): void {
@@ -71,10 +73,15 @@ export class I18n {
 
   /** Looks a key up; reading it inside an observer redraws on locale change. */
   tr(key: string): string {
-    const found =
-      lookUp(currentTables(this.keys, this.locale), key) ??
-      (this.fallbackLocale ? lookUp(fallbackTables(this.keys, this.fallbackLocale), key) : undefined);
-    return found ?? key;
+    return lookUp(this.tablesInOrder(this.keys, this.locale, this.fallbackLocale), key) ?? key;
+  }
+
+  private tablesInOrder(keys: Translations['keys'], locale: Locale, fallback: Locale | null): (Record<string, string> | undefined)[] {
+    const order = this.order;
+    if (order && order.keys === keys && order.locale === locale && order.fallback === fallback) return order.tables;
+    const tables = [...currentTables(keys, locale), ...(fallback ? fallbackTables(keys, fallback) : [])];
+    this.order = { keys, locale, fallback, tables };
+    return tables;
   }
 }
 
