@@ -76,8 +76,12 @@ describe('two product lists on the stack', () => {
 
     await shownList(page).getByRole('button', { name: 'Back', exact: true }).click();
     await poll(() => page.locator('[data-route="/products"]').count()).toBe(0);
-    // Cards come back into view one a frame: wait for the row, then it must be the same products.
-    await poll(() => shownIds(page)).toEqual(sortedIds);
+    // The tab comes back as it was left: the same cards at once, none waiting for its turn, none scaling in again.
+    expect(await shownIds(page)).toEqual(sortedIds);
+    expect(await grid(page).getByTestId('product-card-waiting').count()).toBe(0);
+    const running = () =>
+      page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running' && (animation.effect as KeyframeEffect | null)?.target?.closest('[data-testid="products-grid"]')).length);
+    expect(await running()).toBe(0);
     expect(await shownList(page).getByTestId('sort-button').locator('span').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(37, 117, 252)');
     await snap(page, 'catalogue-first-list-kept');
     await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

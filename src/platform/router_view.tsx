@@ -19,6 +19,15 @@ const PageSlot = memo(function PageSlot({ entry }: { entry: RouteEntry }): React
   return <RouteContext.Provider value={entry}>{entry.page()}</RouteContext.Provider>;
 });
 
+/**
+ * A page beneath the top is hidden with its rendering skipped, not taken out
+ * of the layout: it comes back as it was left, its entrance animations
+ * finished rather than started again and its lists at their sizes, where a
+ * page taken out would measure nothing meanwhile and draw its rows anew.
+ */
+const TOP_PAGE_STYLE = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+const PAGE_BENEATH_STYLE = { ...TOP_PAGE_STYLE, visibility: 'hidden', contentVisibility: 'hidden' } as const;
+
 /** Draws every page on the stack; only the top one is visible. */
 export const RouterView = observer(function RouterView() {
   const stack = router.stack;
@@ -27,12 +36,7 @@ export const RouterView = observer(function RouterView() {
       {stack.map((entry, index) => {
         const top = index === stack.length - 1;
         return (
-          <div
-            key={entry.key}
-            data-route={entry.name}
-            aria-hidden={!top}
-            style={{ display: top ? 'block' : 'none', position: 'absolute', inset: 0, overflow: 'hidden' }}
-          >
+          <div key={entry.key} data-route={entry.name} aria-hidden={!top} style={top ? TOP_PAGE_STYLE : PAGE_BENEATH_STYLE}>
             <PageSlot entry={entry} />
           </div>
         );
