@@ -75,12 +75,12 @@ describe('a grid cell handed another product', () => {
   it('a cell that scaled in when the list opened keeps that element through the dots and the next products, so it never scales in again', () => {
     const { container, rerender } = render(<GridCell content={product(1, 'Linen Shirt')} height={280} animate pacer={null} />);
     const element = container.firstElementChild;
-    // The opening cell is the one drawn with the scale-in's class; its animation runs once, as the element and class stay.
+    // The opening cell is the one drawn with the scale-in's class; handed anything else, it drops it for good.
     expect(element?.className).toBe('enter-grow');
-    for (const content of ['loading', null, product(5, 'Silk Saree')] as const) {
+    for (const content of ['loading', null, product(5, 'Silk Saree'), product(1, 'Linen Shirt')] as const) {
       rerender(<GridCell content={content} height={280} animate={false} pacer={null} />);
       expect(container.firstElementChild).toBe(element);
-      expect(element?.className).toBe('enter-grow');
+      expect(element?.className).toBe('');
     }
     expect(card().parentElement).toBe(element);
     const { container: later } = render(<GridCell content={product(7, 'Wool Scarf')} height={280} animate={false} pacer={null} />);

@@ -152,8 +152,11 @@ function useLaidOutInTurn(cell: { current: HTMLElement | null }, drawn: ProductD
 
 export function GridCell({ content, height, animate, pacer }: { content: CellContent; height: number; animate: boolean; pacer: MountPacer | null }) {
   // Settled when the cell first draws. The cell keeps its one element whatever it shows later (a product, the
-  // next page's dots, nothing), so a scale-in runs once, when the list opens, and never again on a reused cell.
-  const [scalesIn] = useState(animate);
+  // next page's dots, nothing), so a scale-in runs once, when the list opens, and never again on a reused cell;
+  // a cell handed another product before its scale-in has ended shows it as it stands.
+  const [opening] = useState(content);
+  const [scalesIn, setScalesIn] = useState(animate);
+  if (scalesIn && content !== opening) setScalesIn(false);
   const drawn = usePacedProduct(content === null || content === 'loading' ? null : content, pacer);
   const element = useRef<HTMLDivElement>(null);
   useLaidOutInTurn(element, drawn, pacer !== null);
