@@ -199,6 +199,17 @@ describe('catalogue, signed out', () => {
     await context.close();
   });
 
+  it('with reduced motion asked for, the first cards stand at once instead of scaling in', async () => {
+    const { context, page } = await localPhone();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await startAtMainPage(page);
+    await openProductsTab(page);
+    const scaling = () => page.evaluate(() => document.getAnimations().filter((animation) => (animation as CSSAnimation).animationName === 'enter-grow').length);
+    expect(await grid(page).locator('.enter-grow').count()).toBeGreaterThan(0);
+    expect(await scaling()).toBe(0);
+    await context.close();
+  });
+
   it('a failing page 2 keeps the cards and shows its snack bar', async () => {
     const { context, page } = await localPhone();
     await context.route(
