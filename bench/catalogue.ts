@@ -14,7 +14,8 @@ import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwr
 import { buildServer } from '../server/src/app.ts';
 import { writeBox } from '../e2e/idb.ts';
 import { CPU_SLOWDOWN } from './measure.ts';
-import { Tracer, type LongTaskSummary } from './trace.ts';
+import { startCollectorTrace, type CollectorPauses } from './collector.ts';
+import { tracing, Tracer, type LongTaskSummary } from './trace.ts';
 
 export const LARGE_CATALOGUE = 1000;
 
@@ -54,6 +55,8 @@ export interface CatalogueReport {
     longestTaskParts: LongTaskParts[];
     longestFrames: LongFrame[];
     afterSwipe: { jsHeapMiB: number; domNodes: number; eventListeners: number };
+    /** The collector's pauses on the main thread during the swipe; null with BENCH_TRACE=1, whose traces hold them. */
+    collectorPauses: CollectorPauses | null;
     maxCardsInDom: Budgeted;
     scrollMs: number;
   };
@@ -398,7 +401,13 @@ export async function catalogueFigures(browser: Browser, distDir: string, runs: 
       const tracer = new Tracer(browser, page);
       await tracer.start('trace-catalogue-scroll-10');
       const sampling = await startAllocationSampling(cdp);
+      const collector = await startCollectorTrace(cdp, !tracing);
       const { productsLoaded, scrollMs } = await scrollThroughAll(page, cdp, progress, tracer).finally(() => tracer.stop());
+      const collectorPauses = await collector.stop();
+      if (collectorPauses) {
+        const { full, young } = collectorPauses;
+        progress(`  the collector meanwhile: ${full.count} full collections (longest ${full.longestMs.join(', ')} ms), ${young.count} young (longest ${young.longestMs.join(', ')} ms)`);
+      }
       await sampling.stop();
       scrollTraces = tracer.worst();
       const { longTasks, frames, maxCards } = await recorded(page);
@@ -421,6 +430,7 @@ export async function catalogueFigures(browser: Browser, distDir: string, runs: 
           .slice(0, 5)
           .map(({ start: _start, renderStart: _renderStart, ...frame }) => ({ ...frame, scripts: frame.scripts.filter((script) => script.ms >= 5).map(({ start: _at, ...script }) => script) })),
         afterSwipe: { jsHeapMiB: Math.round((heap.usedSize / 2 ** 20) * 10) / 10, domNodes: dom.nodes, eventListeners: dom.jsEventListeners },
+        collectorPauses,
         maxCardsInDom: budgeted(maxCards, BUDGETS.maxCardsInDom),
         scrollMs,
       };
