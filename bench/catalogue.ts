@@ -405,8 +405,9 @@ export async function catalogueFigures(browser: Browser, distDir: string, runs: 
       const { productsLoaded, scrollMs } = await scrollThroughAll(page, cdp, progress, tracer).finally(() => tracer.stop());
       const collectorPauses = await collector.stop();
       if (collectorPauses) {
-        const { full, young } = collectorPauses;
-        progress(`  the collector meanwhile: ${full.count} full collections (longest ${full.longestMs.join(', ')} ms), ${young.count} young (longest ${young.longestMs.join(', ')} ms)`);
+        const { full, young, sweepingSteps } = collectorPauses;
+        const kind = (name: string, pauses: { count: number; longestMs: number[] }) => `${pauses.count} ${name} (longest ${pauses.longestMs.join(', ') || '-'} ms)`;
+        progress(`  the collector meanwhile: ${kind('full collections', full)}, ${kind('young', young)}, ${kind('sweeping steps', sweepingSteps)}`);
       }
       await sampling.stop();
       scrollTraces = tracer.worst();

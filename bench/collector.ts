@@ -1,6 +1,6 @@
 /**
  * The garbage collector's pauses on the page's main thread over a span, from
- * a trace of V8's collector category alone: a handful of events per
+ * a trace of the collectors' categories alone (V8's and Blink's heaps): a handful of events per
  * collection, so tracing costs the page next to nothing. A long task of a
  * long swipe is most often such a pause inside a task of the page's own, and
  * the page's tasks alone do not tell that.
@@ -20,6 +20,8 @@ export interface CollectorPauses {
   markingSteps: Pauses;
   /** Collections of the young generation. */
   young: Pauses;
+  /** Steps sweeping the page's own heap (Blink's DOM, style and layout objects) on the main thread after a full collection. */
+  sweepingSteps: Pauses;
 }
 
 interface TraceEvent {
@@ -37,19 +39,20 @@ const KINDS: Record<string, keyof CollectorPauses> = {
   'V8.GC_MC_INCREMENTAL': 'markingSteps',
   'V8.GC_SCAVENGER': 'young',
   'V8.GC_MINOR_MARK_SWEEPER': 'young',
+  'CppGC.IncrementalSweep': 'sweepingSteps',
 };
 
 /** The pauses on renderer main threads; a worker's or the browser's collections are not the page's. */
 export function collectorPauses(events: readonly TraceEvent[], longest = 5): CollectorPauses {
   const mains = new Set(events.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
-  const found: Record<keyof CollectorPauses, number[]> = { full: [], markingSteps: [], young: [] };
+  const found: Record<keyof CollectorPauses, number[]> = { full: [], markingSteps: [], young: [], sweepingSteps: [] };
   for (const event of events) {
     const kind = KINDS[event.name];
     if (kind === undefined || event.ph !== 'X' || event.dur === undefined || !mains.has(`${event.pid}:${event.tid}`)) continue;
     found[kind].push(event.dur / 1000);
   }
   const summary = (ms: number[]): Pauses => ({ count: ms.length, longestMs: [...ms].sort((a, b) => b - a).slice(0, longest).map((value) => Math.round(value)) });
-  return { full: summary(found.full), markingSteps: summary(found.markingSteps), young: summary(found.young) };
+  return { full: summary(found.full), markingSteps: summary(found.markingSteps), young: summary(found.young), sweepingSteps: summary(found.sweepingSteps) };
 }
 
 /**
@@ -63,7 +66,7 @@ export async function startCollectorTrace(cdp: CDPSession, enabled: boolean): Pr
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['disabled-by-default-v8.gc'], excludedCategories: ['*'] },
+    traceConfig: { includedCategories: ['disabled-by-default-v8.gc', 'cppgc'], excludedCategories: ['*'] },
     transferMode: 'ReportEvents',
   });
   return {

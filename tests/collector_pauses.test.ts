@@ -18,6 +18,7 @@ describe('the collector pauses a swipe reports', () => {
         pause('V8.GC_MC_INCREMENTAL', 5.2),
         pause('V8.GC_SCAVENGER', 15.3),
         pause('V8.GC_MC_EVACUATE', 19),
+        pause('CppGC.IncrementalSweep', 7.1),
         { ph: 'B', name: 'V8.GC_SCAVENGER', pid: 7, tid: 1 },
       ],
       2,
@@ -26,6 +27,7 @@ describe('the collector pauses a swipe reports', () => {
       full: { count: 2, longestMs: [47, 31] },
       markingSteps: { count: 2, longestMs: [29, 5] },
       young: { count: 1, longestMs: [15] },
+      sweepingSteps: { count: 1, longestMs: [7] },
     });
   });
 
