@@ -14,7 +14,7 @@ import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwr
 import { buildServer } from '../server/src/app.ts';
 import { writeBox } from '../e2e/idb.ts';
 import { CPU_SLOWDOWN } from './measure.ts';
-import { startCollectorTrace, type CollectorPauses } from './collector.ts';
+import { collectorShare, startCollectorTrace, summarisePauses, type CollectorPauses, type Pause } from './collector.ts';
 import { tracing, Tracer, type LongTaskSummary } from './trace.ts';
 
 export const LARGE_CATALOGUE = 1000;
@@ -147,10 +147,12 @@ export interface LongTaskParts {
   ms: number;
   renderMs: number;
   scripts: { name: string; ms: number }[];
+  /** What the collector's pauses took of the task (absent with BENCH_TRACE=1); a script's time holds a pause inside it. */
+  collectorMs?: number;
 }
 
 /** The scripts and rendering of the long frame a long task ran in that overlap the task. */
-export function taskParts(task: { start: number; ms: number }, frames: readonly RecordedFrame[]): LongTaskParts {
+export function taskParts(task: { start: number; ms: number }, frames: readonly RecordedFrame[], pauses: readonly Pause[] | null = null): LongTaskParts {
   const end = task.start + task.ms;
   const frame = frames.find((candidate) => candidate.start <= task.start + 1 && task.start < candidate.start + candidate.ms);
   const overlap = (from: number, to: number) => Math.max(0, Math.min(to, end) - Math.max(from, task.start));
@@ -161,6 +163,7 @@ export function taskParts(task: { start: number; ms: number }, frames: readonly 
     scripts: (frame?.scripts ?? [])
       .filter((script) => overlap(script.start, script.start + script.ms) > 0)
       .map((script) => ({ name: script.name, ms: script.ms })),
+    ...(pauses ? { collectorMs: collectorShare(task, pauses) } : {}),
   };
 }
 
@@ -401,12 +404,13 @@ export async function catalogueFigures(browser: Browser, distDir: string, runs: 
       const tracer = new Tracer(browser, page);
       await tracer.start('trace-catalogue-scroll-10');
       const sampling = await startAllocationSampling(cdp);
-      const collector = await startCollectorTrace(cdp, !tracing);
+      const collector = await startCollectorTrace(page, cdp, !tracing);
       const { productsLoaded, scrollMs } = await scrollThroughAll(page, cdp, progress, tracer).finally(() => tracer.stop());
-      const collectorPauses = await collector.stop();
+      const pauses = await collector.stop();
+      const collectorPauses = pauses ? summarisePauses(pauses) : null;
       if (collectorPauses) {
         const { full, young, sweepingSteps } = collectorPauses;
-        const kind = (name: string, pauses: { count: number; longestMs: number[] }) => `${pauses.count} ${name} (longest ${pauses.longestMs.join(', ') || '-'} ms)`;
+        const kind = (name: string, found: { count: number; longestMs: number[] }) => `${found.count} ${name} (longest ${found.longestMs.join(', ') || '-'} ms)`;
         progress(`  the collector meanwhile: ${kind('full collections', full)}, ${kind('young', young)}, ${kind('sweeping steps', sweepingSteps)}`);
       }
       await sampling.stop();
@@ -425,7 +429,7 @@ export async function catalogueFigures(browser: Browser, distDir: string, runs: 
         longTasks: longTasks.length,
         // The five longest, to tell one outlier from a common cost.
         longestTasksMs: worst.slice(0, 5),
-        longestTaskParts: longestFirst.slice(0, 5).map((task) => taskParts(task, frames)),
+        longestTaskParts: longestFirst.slice(0, 5).map((task) => taskParts(task, frames, pauses)),
         longestFrames: [...frames]
           .sort((a, b) => b.ms - a.ms)
           .slice(0, 5)
@@ -435,6 +439,7 @@ export async function catalogueFigures(browser: Browser, distDir: string, runs: 
         maxCardsInDom: budgeted(maxCards, BUDGETS.maxCardsInDom),
         scrollMs,
       };
+      if (pauses) progress(`  the longest tasks, with the collector's share: ${scroll.longestTaskParts.map((task) => `${task.ms} ms (${task.collectorMs} ms)`).join(', ') || 'none'}`);
     } finally {
       await scrollContext.close();
     }

@@ -1,11 +1,11 @@
 /**
  * The garbage collector's pauses on the page's main thread over a span, from
- * a trace of the collectors' categories alone (V8's and Blink's heaps): a handful of events per
- * collection, so tracing costs the page next to nothing. A long task of a
- * long swipe is most often such a pause inside a task of the page's own, and
- * the page's tasks alone do not tell that.
+ * a trace of the collectors' categories alone (V8's and Blink's heaps): a
+ * handful of events per collection, so tracing costs the page next to
+ * nothing. A long task of a long swipe is most often such a pause inside a
+ * task of the page's own, and the page's tasks alone do not tell that.
  */
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 /** The main-thread pauses of one kind: how many, and the longest, longest first. */
 export interface Pauses {
@@ -24,9 +24,17 @@ export interface CollectorPauses {
   sweepingSteps: Pauses;
 }
 
-interface TraceEvent {
+/** A pause on the page's clock (`performance.now()`), in ms. */
+export interface Pause {
+  kind: keyof CollectorPauses;
+  start: number;
+  ms: number;
+}
+
+export interface TraceEvent {
   name: string;
   ph: string;
+  ts: number;
   dur?: number;
   pid: number;
   tid: number;
@@ -42,40 +50,66 @@ const KINDS: Record<string, keyof CollectorPauses> = {
   'CppGC.IncrementalSweep': 'sweepingSteps',
 };
 
-/** The pauses on renderer main threads; a worker's or the browser's collections are not the page's. */
-export function collectorPauses(events: readonly TraceEvent[], longest = 5): CollectorPauses {
-  const mains = new Set(events.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
-  const found: Record<keyof CollectorPauses, number[]> = { full: [], markingSteps: [], young: [], sweepingSteps: [] };
+/** The user-timing mark that ties the trace's clock to the page's and names the page's main thread. */
+export const CLOCK_MARK = 'bench-collector-clock';
+
+/**
+ * The pauses on the page's main thread, on the page's clock: the thread and
+ * the clock are those of the mark the page set at `markAt` (its
+ * `performance.now()`). Without the mark there is nothing to tie them to.
+ */
+export function pausesOf(events: readonly TraceEvent[], markAt: number): Pause[] {
+  const mark = events.find((event) => event.name === CLOCK_MARK);
+  if (!mark) return [];
+  const thread = `${mark.pid}:${mark.tid}`;
+  const offset = mark.ts / 1000 - markAt;
+  const pauses: Pause[] = [];
   for (const event of events) {
     const kind = KINDS[event.name];
-    if (kind === undefined || event.ph !== 'X' || event.dur === undefined || !mains.has(`${event.pid}:${event.tid}`)) continue;
-    found[kind].push(event.dur / 1000);
+    if (kind === undefined || event.ph !== 'X' || event.dur === undefined || `${event.pid}:${event.tid}` !== thread) continue;
+    pauses.push({ kind, start: event.ts / 1000 - offset, ms: event.dur / 1000 });
   }
-  const summary = (ms: number[]): Pauses => ({ count: ms.length, longestMs: [...ms].sort((a, b) => b - a).slice(0, longest).map((value) => Math.round(value)) });
-  return { full: summary(found.full), markingSteps: summary(found.markingSteps), young: summary(found.young), sweepingSteps: summary(found.sweepingSteps) };
+  return pauses.sort((a, b) => a.start - b.start);
+}
+
+export function summarisePauses(pauses: readonly Pause[], longest = 5): CollectorPauses {
+  const of = (kind: keyof CollectorPauses): Pauses => {
+    const ms = pauses.filter((pause) => pause.kind === kind).map((pause) => pause.ms);
+    return { count: ms.length, longestMs: ms.sort((a, b) => b - a).slice(0, longest).map((value) => Math.round(value)) };
+  };
+  return { full: of('full'), markingSteps: of('markingSteps'), young: of('young'), sweepingSteps: of('sweepingSteps') };
+}
+
+/** How much of a task (page clock, ms) the collector's pauses took. */
+export function collectorShare(task: { start: number; ms: number }, pauses: readonly Pause[]): number {
+  const end = task.start + task.ms;
+  let ms = 0;
+  for (const pause of pauses) ms += Math.max(0, Math.min(end, pause.start + pause.ms) - Math.max(task.start, pause.start));
+  return Math.round(ms);
 }
 
 /**
- * Traces the collector's category on the page's session until `stop`. Only
+ * Traces the collectors' categories on the page's session until `stop`. Only
  * one trace runs at a time: with BENCH_TRACE=1 the full traces hold these
- * events, and this records nothing (`stop` answers null).
+ * events, and this records nothing (`stop` answers no pauses).
  */
-export async function startCollectorTrace(cdp: CDPSession, enabled: boolean): Promise<{ stop(): Promise<CollectorPauses | null> }> {
+export async function startCollectorTrace(page: Page, cdp: CDPSession, enabled: boolean): Promise<{ stop(): Promise<Pause[] | null> }> {
   if (!enabled) return { stop: async () => null };
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['disabled-by-default-v8.gc', 'cppgc'], excludedCategories: ['*'] },
+    traceConfig: { includedCategories: ['disabled-by-default-v8.gc', 'cppgc', 'blink.user_timing'], excludedCategories: ['*'] },
     transferMode: 'ReportEvents',
   });
+  const markAt = await page.evaluate((name) => performance.mark(name).startTime, CLOCK_MARK);
   return {
     async stop() {
       const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
       await cdp.send('Tracing.end');
       await complete;
       cdp.off('Tracing.dataCollected', collect);
-      return collectorPauses(events);
+      return pausesOf(events, markAt);
     },
   };
 }
