@@ -144,14 +144,15 @@ describe('push receipt', () => {
     await cdp.send('ServiceWorker.enable');
     await expect.poll(() => registrations.length).toBeGreaterThan(0);
     const origin = new URL(shopUrl).origin;
+    // Each push once the one before is shown: two delivered at once may reach the notification store in either order, Chromium's doing.
     for (const [id, title] of [['p1', 'First push'], ['p2', 'Second push']]) {
       await cdp.send('ServiceWorker.deliverPushMessage', {
         origin,
         registrationId: registrations[0].registrationId,
         data: JSON.stringify({ fcmMessageId: id, notification: { title, body: `Body of ${title}` }, data: { payload: id } }),
       });
+      await expect.poll(shown).toEqual([{ title, body: `Body of ${title}`, tag: 'tovanti-0', data: { payload: id } }]);
     }
-    await expect.poll(shown).toEqual([{ title: 'Second push', body: 'Body of Second push', tag: 'tovanti-0', data: { payload: 'p2' } }]);
     await snap(page, 'push-after-two-pushes');
     await context.close();
   });
