@@ -6,6 +6,7 @@
  * task of the page's own, and the page's tasks alone do not tell that.
  */
 import type { CDPSession, Page } from 'playwright-core';
+import type { TraceEvent } from './trace.ts';
 
 /** The main-thread pauses of one kind: how many, and the longest, longest first. */
 export interface Pauses {
@@ -31,15 +32,6 @@ export interface Pause {
   ms: number;
 }
 
-export interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
 
 const KINDS: Record<string, keyof CollectorPauses> = {
   'V8.GC_MARK_COMPACTOR': 'full',

@@ -20,7 +20,7 @@ const CATEGORIES = [
   'loading',
 ];
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CLOCK_MARK, collectorShare, pausesOf, summarisePauses, type TraceEvent } from '../bench/collector';
+import { CLOCK_MARK, collectorShare, pausesOf, summarisePauses } from '../bench/collector';
+import type { TraceEvent } from '../bench/trace';
 
 // The page set its mark at 1,000 ms of its clock; the trace saw it at 51,000 ms (in µs) on thread 7:1.
 const mark: TraceEvent = { ph: 'R', name: CLOCK_MARK, pid: 7, tid: 1, ts: 51_000_000 };
