@@ -467,7 +467,7 @@ export async function catalogueFigures(browser: Browser, distDir: string, runs: 
       },
       scroll,
       interactionToNextPaintMs: interactions,
-      ...(process.env.BENCH_TRACE === '1' ? { traces: { scroll: scrollTraces, interactions: interactionTraces } } : {}),
+      ...(tracing ? { traces: { scroll: scrollTraces, interactions: interactionTraces } } : {}),
     };
   } finally {
     await app.close();

@@ -32,7 +32,6 @@ export interface Pause {
   ms: number;
 }
 
-
 const KINDS: Record<string, keyof CollectorPauses> = {
   'V8.GC_MARK_COMPACTOR': 'full',
   'V8.GC_MC_INCREMENTAL_START': 'markingSteps',
